@@ -1,0 +1,46 @@
+import { useState } from 'react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { Base_Routes } from './helper/base/base_routes';
+import { Navigator, NavigatorView } from './helper/base/navigator';
+import { StateProvider, StateRegistry } from './helper/base/registry';
+import { appTheme } from './helper/base/theme';
+import { ToastHost } from './helper/widgets/toast';
+import { AssetListNotifier } from './notifiers/AssetListNotifier';
+import { AssetOpnameTransactionNotifier } from './notifiers/AssetOpnameTransactionNotifier';
+import { AssetProfileNotifier } from './notifiers/AssetProfileNotifier';
+import { AssetRegisterNotifier } from './notifiers/AssetRegisterNotifier';
+import { HomeNotifier } from './notifiers/HomeNotifier';
+import { OpnameLocationNotifier } from './notifiers/OpnameLocationNotifier';
+import { LoginPresenter } from './presenter/LoginPresenter';
+
+/** The seven shared state objects, created once for the whole run, in this order. */
+export function createSharedState(): StateRegistry {
+  return new StateRegistry()
+    .register(new LoginPresenter())
+    .register(new HomeNotifier())
+    .register(new OpnameLocationNotifier())
+    .register(new AssetOpnameTransactionNotifier())
+    .register(new AssetRegisterNotifier())
+    .register(new AssetListNotifier())
+    .register(new AssetProfileNotifier());
+}
+
+function startNavigator(): Navigator {
+  const navigator = new Navigator(Base_Routes.generateRoute, window.history);
+  navigator.start('/');
+  return navigator;
+}
+
+export function MyApp() {
+  const [registry] = useState(createSharedState);
+  const [navigator] = useState(startNavigator);
+  return (
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <StateProvider registry={registry}>
+        <NavigatorView navigator={navigator} />
+      </StateProvider>
+      <ToastHost />
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,41 @@
+import { settings } from '../../config/settings';
+import { AssetRole } from '../../models/AssetRole';
+import { userModelFromJson, type UserModel } from '../../models/UserModel';
+import { JSONParser } from './JSONParser';
+import { callOperation, mandatoryParams } from './assetService';
+
+/** The profiles the HR service answers for the NIP and password, or null on any failure. */
+async function fetchUserProfile(params: {
+  nip: string;
+  password: string;
+}): Promise<UserModel[] | null> {
+  try {
+    const reply = await JSONParser.apiRequestPostFormData(
+      `${settings.hrServiceOrigin}/hrd/api_qolt/getProfileWithLogin`,
+      {
+        username: settings.hrClientUser,
+        api_key: settings.hrApiKey,
+        nip: params.nip,
+        password: params.password,
+      },
+    );
+    return reply === null ? null : userModelFromJson(reply);
+  } catch (error) {
+    // Never the params: they hold the password.
+    console.debug(`getProfileWithLogin failed: ${String(error)}`);
+    return null;
+  }
+}
+
+/** "GetDataAccessRole"; fails on any error. */
+function fetchdataRole(nip: string): Promise<AssetRole> {
+  return callOperation({
+    operation: 'GetDataAccessRole',
+    params: '',
+    fixed: mandatoryParams(nip),
+    decode: AssetRole.fromJson,
+  });
+}
+
+export const APIProvider_Login = { fetchUserProfile, fetchdataRole };
+export type LoginService = typeof APIProvider_Login;

@@ -1,0 +1,56 @@
+import { settings } from '../../config/settings';
+import type { JsonObject } from '../../models/commonModels/decode';
+import { JSONParser, type RequestOptions } from './JSONParser';
+
+/** What a service function passes on top of the fixed keys; '' means nothing at all. */
+export type OwnParams = JsonObject | '';
+
+/** The keys every asset-service request starts with; "UserID" only for the role request. */
+export function mandatoryParams(userId?: string): JsonObject {
+  const params: JsonObject = { token: settings.serviceToken, ClinicName: settings.clinicName };
+  if (userId !== undefined) params['UserID'] = userId;
+  return params;
+}
+
+export function assetOperationUrl(operation: string): string {
+  return `${settings.assetServiceOrigin}/api/vyn_api/asset/${operation}`;
+}
+
+export class ServiceRefusedError extends Error {
+  constructor(operation: string) {
+    super(`The asset service did not accept ${operation}.`);
+    this.name = 'ServiceRefusedError';
+  }
+}
+
+export interface OperationCall<T> {
+  readonly operation: string;
+  readonly params: OwnParams;
+  readonly decode: (json: JsonObject) => T;
+  readonly fixed?: JsonObject;
+  readonly options?: RequestOptions;
+}
+
+/** Fail style: any failure reaches the caller as an error. */
+export async function callOperation<T>(call: OperationCall<T>): Promise<T> {
+  const body: JsonObject = { ...(call.fixed ?? mandatoryParams()) };
+  // A key the operation also gives keeps its place and takes the operation's value.
+  if (call.params !== '') Object.assign(body, call.params);
+  const answer = await JSONParser.apiRequestPost(
+    assetOperationUrl(call.operation),
+    body,
+    call.options,
+  );
+  if (answer === null) throw new ServiceRefusedError(call.operation);
+  return call.decode(answer);
+}
+
+/** False style: any failure, the caller's own included, answers false. */
+export async function callOperationOrFalse<T>(call: OperationCall<T>): Promise<T | false> {
+  try {
+    return await callOperation(call);
+  } catch (error) {
+    console.debug(`${call.operation} failed: ${String(error)}`);
+    return false;
+  }
+}

@@ -1,0 +1,35 @@
+import { LoginPage } from '../../view/Login/LoginPage';
+import { UnderConstructionPage } from '../widgets/underconstruction_page';
+import type { PageRoute, RouteSettings } from './navigator';
+
+type Builder = (argument: unknown) => PageRoute['builder'];
+
+const underConstruction: Builder = () => () => <UnderConstructionPage />;
+
+// Compared exactly, in this order. Screens still to come show the under-construction page.
+const table: ReadonlyArray<readonly [string, Builder]> = [
+  ['/', () => () => <LoginPage />],
+  ['/prehome', underConstruction],
+  ['/home', underConstruction],
+  ['/assetregister', underConstruction],
+  ['/assetregister/add', underConstruction],
+  ['/assetopname', underConstruction],
+  ['/assetopname/list', underConstruction],
+  ['/assetopname/add', underConstruction],
+  ['/assetopname/listasset', underConstruction],
+  ['/assetlistfilter', underConstruction],
+  ['/assetlist', underConstruction],
+  ['/assetprofile', underConstruction],
+  ['/constructionpage', underConstruction],
+];
+
+export const routeNames: readonly string[] = table.map(([name]) => name);
+
+function generateRoute(settings: RouteSettings): PageRoute | null {
+  const entry = table.find(([name]) => name === settings.name);
+  if (entry === undefined) return null;
+  // The argument is taken now, when the route is built; the route keeps no name.
+  return { builder: entry[1](settings.arguments) };
+}
+
+export const Base_Routes = { generateRoute };

@@ -1,0 +1,27 @@
+export type Listener = () => void;
+
+/**
+ * An observable object: listeners run on every notifyListeners(). The version lets React's
+ * useSyncExternalStore see that something changed although the object stays the same.
+ */
+export class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+  private changeCount = 0;
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  get version(): number {
+    return this.changeCount;
+  }
+
+  notifyListeners(): void {
+    this.changeCount += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,8 @@
+export enum IsValid {
+  Valid = 'Valid',
+  Invalid = 'Invalid',
+}
+
+export function isValidText(value: IsValid): string {
+  return `IsValid.${value}`;
+}

@@ -1,0 +1,123 @@
+import { DateTimeValue } from './dateTime';
+
+export type JsonObject = Record<string, unknown>;
+
+/** A service answer that does not have the shape its record needs; names the record and key. */
+export class DecodeError extends Error {
+  constructor(record: string, key: string, expected: string, got: unknown) {
+    super(`${record}.${key}: expected ${expected}, got ${jsonTypeName(got)}`);
+    this.name = 'DecodeError';
+  }
+}
+
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  switch (typeof value) {
+    case 'string':
+      return 'a string';
+    case 'number':
+      return 'a number';
+    case 'boolean':
+      return 'a boolean';
+    case 'undefined':
+      return 'nothing';
+    default:
+      return 'an object';
+  }
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function asObject(value: unknown, record: string, key = '(row)'): JsonObject {
+  if (!isJsonObject(value)) throw new DecodeError(record, key, 'an object', value);
+  return value;
+}
+
+function present(row: JsonObject, key: string): unknown {
+  const value = row[key];
+  return value === undefined ? null : value;
+}
+
+/** Text field: a JSON string; absent or null gives null. */
+export function readText(row: JsonObject, key: string, record: string): string | null {
+  const value = present(row, key);
+  if (value === null) return null;
+  if (typeof value !== 'string') throw new DecodeError(record, key, 'a string', value);
+  return value;
+}
+
+/** Integer field: a JSON integer; absent or null gives null. */
+export function readInt(row: JsonObject, key: string, record: string): number | null {
+  const value = present(row, key);
+  if (value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new DecodeError(record, key, 'an integer', value);
+  }
+  return value;
+}
+
+/** Floating-point field: any JSON number (a service may write 5 for 5.0). */
+export function readFloat(row: JsonObject, key: string, record: string): number | null {
+  const value = present(row, key);
+  if (value === null) return null;
+  if (typeof value !== 'number') throw new DecodeError(record, key, 'a number', value);
+  return value;
+}
+
+/** Date field: ISO 8601 text; absent or null gives the fallback (or null without one). */
+export function readDate(
+  row: JsonObject,
+  key: string,
+  record: string,
+  fallback?: string,
+): DateTimeValue | null {
+  const value = present(row, key);
+  if (value === null) return fallback === undefined ? null : DateTimeValue.parseOrThrow(fallback);
+  if (typeof value !== 'string') throw new DecodeError(record, key, 'an ISO 8601 date', value);
+  const parsed = DateTimeValue.parse(value);
+  if (parsed === null) throw new DecodeError(record, key, 'an ISO 8601 date', value);
+  return parsed;
+}
+
+/** Any JSON value, kept as received; absent gives null. */
+export function readAny(row: JsonObject, key: string): unknown {
+  return present(row, key);
+}
+
+/** The "result" and the rows of the common answer envelope. */
+export interface EnvelopeParts<Row> {
+  result: string | null;
+  data: Row[];
+}
+
+export function decodeEnvelope<Row>(
+  json: unknown,
+  record: string,
+  decodeRow: (row: JsonObject) => Row,
+): EnvelopeParts<Row> {
+  const body = asObject(json, record, '(answer)');
+  const result = readText(body, 'result', record);
+  const rows = body['data'];
+  if (!Array.isArray(rows)) throw new DecodeError(record, 'data', 'an array', rows);
+  const data = rows.map((row, index) => decodeRow(asObject(row, record, `data[${index}]`)));
+  return { result, data };
+}
+
+export interface JsonWritable {
+  toJson(): JsonObject;
+}
+
+/** The answer envelope {"result", "data": rows} that most service answers share. */
+export class Envelope<Row extends JsonWritable> {
+  constructor(
+    public result: string | null = null,
+    public data: Row[] = [],
+  ) {}
+
+  toJson(): JsonObject {
+    return { result: this.result, data: this.data.map((row) => row.toJson()) };
+  }
+}

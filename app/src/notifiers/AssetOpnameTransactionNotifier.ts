@@ -1,0 +1,3 @@
+import { ChangeNotifier } from '../helper/base/changeNotifier';
+
+export class AssetOpnameTransactionNotifier extends ChangeNotifier {}

@@ -1,0 +1,77 @@
+import { APIProvider_Login, type LoginService } from '../data/services/APIProvider_Login';
+import { Base_ViewState } from '../helper/base/base_viewstate';
+import { ViewState } from '../helper/enums/viewstate';
+import type { UserModel } from '../models/UserModel';
+
+export const loginMessages = {
+  empty: 'User Name dan Password Tidak Boleh Kosong.',
+  connection: 'Failed Connect to server.',
+  invalid: 'Invalid UserName or Password.',
+} as const;
+
+/** The signed-in staff member: profile and access role, kept in memory until the next login. */
+export class LoginPresenter extends Base_ViewState {
+  private profile: UserModel | null = null;
+  loginMessage = '';
+  isStaff = false;
+  hasAccessRole = false;
+  accessRole = '';
+
+  constructor(private readonly api: LoginService = APIProvider_Login) {
+    super();
+  }
+
+  get modelProfile(): UserModel | null {
+    return this.profile;
+  }
+
+  set modelProfile(profile: UserModel | null) {
+    this.profile = profile;
+    this.notifyListeners();
+  }
+
+  /** The signed-in NIP as the services take it. */
+  get nipText(): string {
+    return String(this.profile?.nip ?? null);
+  }
+
+  async loginClick(nip: string, password: string): Promise<boolean> {
+    this.setState(ViewState.Busy);
+    try {
+      if (nip === '' || password === '') return this.fail(loginMessages.empty);
+      const profiles = await this.api.fetchUserProfile({ nip, password });
+      if (profiles === null) return this.fail(loginMessages.connection);
+      const first = profiles[0];
+      if (first === undefined) return this.fail(loginMessages.invalid);
+      this.loginMessage = '';
+      this.modelProfile = first;
+      this.isStaff = first.jobLevel?.includes('Staff') ?? false;
+      this.setState(ViewState.Idle);
+      return true;
+    } catch {
+      return this.fail(loginMessages.connection);
+    }
+  }
+
+  private fail(message: string): false {
+    this.loginMessage = message;
+    this.setState(ViewState.Idle);
+    return false;
+  }
+
+  async valid_login(): Promise<void> {
+    this.hasAccessRole = false;
+    this.accessRole = '';
+    const askedFor = this.profile;
+    try {
+      const answer = await this.api.fetchdataRole(this.nipText);
+      // A late answer for an earlier login must not grant its role to the one signed in now.
+      if (this.profile !== askedFor) return;
+      const first = answer.data[0];
+      this.hasAccessRole = first !== undefined;
+      this.accessRole = first === undefined ? '' : String(first.role);
+    } catch (error) {
+      console.debug(`GetDataAccessRole failed: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { resolveBuildSettings } from './build/buildSettings.ts';
+
+const primaryBlue = '#2196F3';
+
+// The service paths are answered by the servers, never by the app shell.
+const servicePaths = [/^\/api\//, /^\/hrd\//, /^\/media\//, /^\/labels/, /^\/__standin\//];
+
+export default defineConfig(({ mode }) => {
+  const settings = resolveBuildSettings(process.env, mode === 'demo' || mode === 'test');
+  return {
+    define: { __VYN_SETTINGS__: JSON.stringify(settings) },
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        includeAssets: ['assets/img/*', 'assets/fonts/*'],
+        manifest: {
+          name: 'VYN Asset Access',
+          short_name: 'VYN Assets',
+          description: 'Fixed-asset administration for VYN staff',
+          lang: 'en-US',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: primaryBlue,
+          background_color: '#FFFFFF',
+          icons: [
+            { src: 'assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            {
+              src: 'assets/icons/icon-maskable-512.png',
+              sizes: '512x512',
+              type: 'image/png',
+              purpose: 'maskable',
+            },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,wasm}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: 'index.html',
+          navigateFallbackDenylist: servicePaths,
+        },
+      }),
+    ],
+    build: { target: 'es2022', sourcemap: true },
+    worker: { format: 'es' },
+    test: {
+      environment: 'happy-dom',
+      setupFiles: ['./vitest.setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}'],
+      environmentOptions: { happyDOM: { url: 'http://localhost:8080/' } },
+    },
+  };
+});

@@ -1,0 +1,20 @@
+import { firstLoad } from './benchmarks/firstLoad.ts';
+import { launchBrowser, printMeasurements, startStandin, type Benchmark } from './harness.ts';
+
+const benchmarks: Benchmark[] = [firstLoad];
+
+const only = process.argv[2];
+const standin = await startStandin(Number(process.env['BENCH_PORT'] ?? 8097));
+const browser = await launchBrowser();
+let allWithin = true;
+try {
+  for (const benchmark of benchmarks) {
+    if (only !== undefined && !benchmark.name.toLowerCase().includes(only.toLowerCase())) continue;
+    const rows = await benchmark.run({ baseURL: standin.baseURL, browser });
+    allWithin = printMeasurements(benchmark.name, rows) && allWithin;
+  }
+} finally {
+  await browser.close();
+  standin.stop();
+}
+console.log(allWithin ? '\nAll figures within budget.' : '\nSome figures are over budget.');

@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+import os from 'node:os';
+import path from 'node:path';
+import { findChromium, quietChromiumArgs } from './chromium';
+
+const port = Number(process.env['E2E_PORT'] ?? 8095);
+export const baseURL = `http://localhost:${port}`;
+
+export default defineConfig({
+  testDir: '.',
+  testMatch: '**/*.e2e.ts',
+  // One stand-in serves every test and each test resets it, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+    launchOptions: { executablePath: findChromium(), args: quietChromiumArgs },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'npx tsx ../standin/src/main.ts',
+    url: `${baseURL}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: {
+      ...(process.env as Record<string, string>),
+      PORT: String(port),
+      STANDIN_TEST_HOOKS: '1',
+      STANDIN_DATA: path.join(os.tmpdir(), `vyn-standin-e2e-${port}`),
+    },
+  },
+});

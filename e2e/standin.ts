@@ -1,0 +1,57 @@
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export interface Fault {
+  operation: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  contentType: string | null;
+  body: string;
+}
+
+/** The stand-in's test hooks, as a test uses them. */
+export class Standin {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__standin/reset')).status()).toBe(204);
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    expect((await this.request.post('/__standin/faults', { data: fault })).status()).toBe(204);
+  }
+
+  async requests(operation: string): Promise<LoggedRequest[]> {
+    const answer = await this.request.get(
+      `/__standin/requests?operation=${encodeURIComponent(operation)}`,
+    );
+    expect(answer.status()).toBe(200);
+    return (await answer.json()) as LoggedRequest[];
+  }
+
+  /** The JSON bodies of an operation's requests, oldest first. */
+  async jsonBodies(operation: string): Promise<Record<string, unknown>[]> {
+    return (await this.requests(operation)).map(
+      (r) => JSON.parse(r.body) as Record<string, unknown>,
+    );
+  }
+}
+
+/** Every test starts from freshly seeded data and no faults, whether it uses the hooks or not. */
+export const test = base.extend<{ standin: Standin }>({
+  standin: [
+    async ({ request }, use) => {
+      const standin = new Standin(request);
+      await standin.reset();
+      await use(standin);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

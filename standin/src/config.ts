@@ -1,0 +1,64 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const standinRoot = path.resolve(here, '..');
+export const repoRoot = path.resolve(standinRoot, '..');
+
+function readEnvFile(file: string): Record<string, string> {
+  if (!existsSync(file)) return {};
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const trimmed = line.trim();
+    const eq = trimmed.indexOf('=');
+    if (trimmed === '' || trimmed.startsWith('#') || eq <= 0) continue;
+    out[trimmed.slice(0, eq).trim()] = trimmed.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+/** The credentials the stand-in expects: the documented demo values unless overridden. */
+export interface Credentials {
+  serviceToken: string;
+  clinicName: string;
+  hrClientUser: string;
+  hrApiKey: string;
+}
+
+export interface StandinConfig {
+  port: number;
+  host: string;
+  dataDir: string;
+  clientDir: string;
+  testHooks: boolean;
+  seedAssets: number;
+  credentials: Credentials;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
+  const demo = readEnvFile(path.join(repoRoot, 'config', 'demo.env'));
+  const pick = (name: string): string => {
+    const value = env[name] ?? demo[name];
+    if (value === undefined || value === '') throw new Error(`Missing setting ${name}`);
+    return value;
+  };
+  const port = Number(env['PORT'] ?? 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT is not a port: ${env['PORT']}`);
+  const seedAssets = Number(env['STANDIN_SEED_ASSETS'] ?? 300);
+  return {
+    port,
+    host: env['HOST'] ?? '0.0.0.0',
+    dataDir: path.resolve(env['STANDIN_DATA'] ?? path.join(standinRoot, '.data')),
+    clientDir: path.resolve(env['STANDIN_CLIENT_DIR'] ?? path.join(repoRoot, 'app', 'dist')),
+    testHooks: env['STANDIN_TEST_HOOKS'] === '1',
+    seedAssets: Number.isInteger(seedAssets) && seedAssets > 0 ? seedAssets : 300,
+    credentials: {
+      serviceToken: pick('VYN_SERVICE_TOKEN'),
+      clinicName: pick('VYN_CLINIC_NAME'),
+      hrClientUser: pick('VYN_HR_CLIENT_USER'),
+      hrApiKey: pick('VYN_HR_API_KEY'),
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { StandinConfig } from '../config';
+import { ParamError } from '../operations/params';
+import { HttpError, isMediaType } from './errors';
+import type { TestHooks } from './testHooks';
+
+export type JsonBody = Record<string, unknown>;
+
+export interface OperationContext {
+  readonly db: Database;
+  readonly body: JsonBody;
+  readonly config: StandinConfig;
+  /** Scheme and host the client used, for the picture addresses the answers carry. */
+  readonly origin: string;
+}
+
+/** Answers one asset-service operation; throws HttpError to refuse it. */
+export type OperationHandler = (context: OperationContext) => unknown;
+
+export type OperationTable = Readonly<Record<string, OperationHandler>>;
+
+/** The envelope every answer has. */
+export function envelope(result: string, data: unknown): { result: string; data: unknown } {
+  return { result, data };
+}
+
+export const assetServicePrefix = '/api/vyn_api/asset/';
+
+const smallBodyLimit = 1024 * 1024;
+/** Photos arrive as Base64 inside the JSON body. */
+export const uploadBodyLimit = 48 * 1024 * 1024;
+const uploadOperation = 'GetFileNameUpload';
+
+export interface AssetServiceOptions {
+  readonly db: Database;
+  readonly config: StandinConfig;
+  readonly operations: OperationTable;
+  readonly hooks: TestHooks | null;
+}
+
+export function registerAssetService(app: FastifyInstance, options: AssetServiceOptions): void {
+  const { db, config, operations, hooks } = options;
+  const expected = config.credentials;
+
+  const handle = async (operation: string, request: FastifyRequest, reply: FastifyReply) => {
+    const handler = Object.hasOwn(operations, operation) ? operations[operation] : undefined;
+    if (handler === undefined) return reply.code(404).send(envelope('failed', []));
+    if (hooks !== null) {
+      hooks.record(operation, {
+        contentType: request.headers['content-type'] ?? null,
+        body: request.rawBody ?? '',
+      });
+      if (await hooks.applyFault(operation, reply)) return reply;
+    }
+    if (!isMediaType(request.headers['content-type'], 'application/json')) {
+      return reply.code(415).send(envelope('failed', []));
+    }
+    const body = request.body;
+    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+      return reply.code(400).send(envelope('failed', []));
+    }
+    const input = body as JsonBody;
+    if (input['token'] !== expected.serviceToken || input['ClinicName'] !== expected.clinicName) {
+      return reply.code(403).send(envelope('failed', []));
+    }
+    try {
+      const answer = handler({
+        db,
+        body: input,
+        config,
+        origin: `${request.protocol}://${request.host}`,
+      });
+      return reply.header('content-type', 'application/json; charset=utf-8').send(answer);
+    } catch (error) {
+      if (error instanceof HttpError) return reply.code(error.status).send(envelope('failed', []));
+      if (error instanceof ParamError) return reply.send(envelope('failed', []));
+      throw error;
+    }
+  };
+
+  app.post(
+    `${assetServicePrefix}${uploadOperation}`,
+    { bodyLimit: uploadBodyLimit },
+    (request, reply) => handle(uploadOperation, request, reply),
+  );
+  app.post<{ Params: { operation: string } }>(
+    `${assetServicePrefix}:operation`,
+    { bodyLimit: smallBodyLimit },
+    (request, reply) => handle(request.params.operation, request, reply),
+  );
+}

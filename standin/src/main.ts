@@ -1,0 +1,32 @@
+import { loadConfig } from './config';
+import { openDatabase } from './db/database';
+import { demoAccounts } from './db/staff';
+import { buildServer } from './server';
+
+const config = loadConfig();
+const db = openDatabase(config.dataDir, { assetCount: config.seedAssets });
+const app = await buildServer(config, db);
+await app.listen({ port: config.port, host: config.host });
+
+const address = `http://localhost:${config.port}`;
+console.log(`VYN Asset Access and its stand-in services: ${address}`);
+console.log('Demo accounts (NIP / password / role):');
+for (const account of demoAccounts) {
+  console.log(
+    `  ${account.nip} / ${account.password} / ${account.role ?? 'no access role'}  (${account.fullname}, ${account.jobLevel})`,
+  );
+}
+if (config.testHooks) console.log('Test hooks are on under /__standin/.');
+console.log('Press Ctrl-C to stop.');
+
+let stopping = false;
+async function stop(signal: string) {
+  if (stopping) return;
+  stopping = true;
+  console.log(`\n${signal}: stopping the stand-in.`);
+  await app.close();
+  db.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));

@@ -1,0 +1,7 @@
+import type { OperationTable } from '../http/assetService';
+import { accessOperations } from './access';
+
+/** Every operation of the asset service, by name. */
+export const operations: OperationTable = {
+  ...accessOperations,
+};

@@ -1,0 +1,96 @@
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { standinRoot, type StandinConfig } from './config';
+import { reseedDatabase } from './db/database';
+import { registerAssetService } from './http/assetService';
+import { LoginThrottle, registerHrService } from './http/hrService';
+import { registerTestHookRoutes, TestHooks } from './http/testHooks';
+import { operations } from './operations';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The body as it arrived, for the test hooks' request log. */
+    rawBody?: string;
+  }
+}
+
+export const staffPhotoDir = path.join(standinRoot, 'assets', 'staff');
+export const pictureDir = path.join(standinRoot, 'assets', 'pictures');
+export const uploadDir = (config: StandinConfig) => path.join(config.dataDir, 'images');
+
+function parseWithRaw(app: FastifyInstance): void {
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    request.rawBody = text;
+    try {
+      done(null, text === '' ? undefined : JSON.parse(text));
+    } catch {
+      const error = new Error('body is not JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (request, body, done) => {
+      const text = body as string;
+      request.rawBody = text;
+      done(null, Object.fromEntries(new URLSearchParams(text)));
+    },
+  );
+  // Anything else still reaches the routes, which answer 415 for a type they do not take.
+  app.addContentTypeParser('*', { parseAs: 'string' }, (request, body, done) => {
+    request.rawBody = body as string;
+    done(null, body);
+  });
+}
+
+export async function buildServer(config: StandinConfig, db: Database): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  parseWithRaw(app);
+  const hooks = config.testHooks ? new TestHooks() : null;
+  const throttle = new LoginThrottle();
+
+  registerAssetService(app, { db, config, operations, hooks });
+  registerHrService(app, { db, config, hooks, throttle });
+
+  if (hooks !== null) {
+    registerTestHookRoutes(app, hooks, () => {
+      reseedDatabase(db, { assetCount: config.seedAssets });
+      throttle.clear();
+    });
+  }
+
+  mkdirSync(uploadDir(config), { recursive: true });
+  await app.register(fastifyStatic, {
+    root: staffPhotoDir,
+    prefix: '/media/employee/profile/',
+    decorateReply: false,
+    index: false,
+  });
+  await app.register(fastifyStatic, {
+    root: [uploadDir(config), pictureDir],
+    prefix: '/api/vyn_api/images/',
+    decorateReply: false,
+    index: false,
+  });
+  if (existsSync(path.join(config.clientDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: config.clientDir,
+      prefix: '/',
+      decorateReply: false,
+    });
+  } else {
+    app.get('/', (_request, reply) =>
+      reply
+        .type('text/plain')
+        .send('The client is not built yet: run npm run build --workspace app.'),
+    );
+  }
+  return app;
+}
