@@ -1,0 +1,48 @@
+/** The user left the scanner without a code. */
+export class ScanCancelledError extends Error {
+  constructor() {
+    super('Scanning was cancelled');
+    this.name = 'ScanCancelledError';
+  }
+}
+
+/** The phone could not run the device; the code says why ("PERMISSION_NOT_GRANTED", ...). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+export const permissionNotGranted = 'PERMISSION_NOT_GRANTED';
+
+/** Opens a full-screen camera view and completes with the text of the first code it reads. */
+export interface BarcodeScanner {
+  scan(): Promise<string>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+/** A photo the picker stored on the phone. */
+export interface PickedFile {
+  /** Full path, e.g. "/photos/IMG_20261222_101500_123.jpg". */
+  readonly path: string;
+  /** Its folder, e.g. "/photos". */
+  readonly parentPath: string;
+}
+
+export interface CameraPicker {
+  /** Completes with null when the user backs out of the camera. */
+  pickImage(options: { source: ImageSource; imageQuality: number }): Promise<PickedFile | null>;
+}
+
+/** The phone's own files (photos), by the app's absolute paths. */
+export interface FileStore {
+  readAll(path: string): Promise<Uint8Array>;
+  exists(path: string): Promise<boolean>;
+  /** Deletes a file (never a folder); a missing file is not an error. */
+  delete(path: string): Promise<void>;
+}
