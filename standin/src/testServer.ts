@@ -1,0 +1,53 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { loadConfig, type StandinConfig } from './config';
+import { openDatabase } from './db/database';
+import { buildServer } from './server';
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Database;
+  config: StandinConfig;
+  close(): Promise<void>;
+}
+
+/** A stand-in on a fresh temporary data folder, for fastify's inject(); never listens. */
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vyn-standin-test-'));
+  const config = loadConfig({ STANDIN_TEST_HOOKS: '1', ...env, STANDIN_DATA: dataDir });
+  const db = openDatabase(config.dataDir, { assetCount: config.seedAssets });
+  const app = await buildServer(config, db);
+  return {
+    app,
+    db,
+    config,
+    async close() {
+      await app.close();
+      db.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const demoCredentials = {
+  token: 'DEMOTOKN',
+  ClinicName: 'VYN@CORP',
+  username: 'asset-client',
+  api_key: '0123456789abcdef0123456789abcdef',
+} as const;
+
+/** Posts an asset-service operation with the demo token and organisation. */
+export function postOperation(
+  app: FastifyInstance,
+  operation: string,
+  params: Record<string, unknown> = {},
+) {
+  return app.inject({
+    method: 'POST',
+    url: `/api/vyn_api/asset/${operation}`,
+    payload: { token: demoCredentials.token, ClinicName: demoCredentials.ClinicName, ...params },
+  });
+}
