@@ -1,7 +1,9 @@
 import type { OperationTable } from '../http/assetService';
 import { accessOperations } from './access';
+import { catalogueOperations } from './catalogue';
 
 /** Every operation of the asset service, by name. */
 export const operations: OperationTable = {
   ...accessOperations,
+  ...catalogueOperations,
 };

@@ -1,0 +1,125 @@
+import { envelope, type OperationTable } from '../http/assetService';
+import { idParam, textParam } from './params';
+
+const fractionMark = '\u0000fraction:';
+
+/**
+ * The answer as JSON text, with the named number fields always written with a fraction
+ * ("4.0", not "4"), as the asset service writes its floating-point columns.
+ */
+function withFractions(answer: unknown, keys: ReadonlySet<string>): string {
+  const text = JSON.stringify(answer, (key, value: unknown) => {
+    if (!keys.has(key) || typeof value !== 'number' || !Number.isFinite(value)) return value;
+    return `${fractionMark}${Number.isInteger(value) ? value.toFixed(1) : String(value)}`;
+  });
+  return text.replace(/"\\u0000fraction:([^"]+)"/g, '$1');
+}
+
+const noRestriction = '0';
+
+export const catalogueOperations: OperationTable = {
+  // The rooms of the companies the staff member may see, sorted by company, site and floor.
+  GetDataLocation_All: ({ db, body }) => {
+    const rows = db
+      .prepare(
+        `SELECT c.ptid AS PTID, c.name AS PTName, s.siteid AS SiteID, s.name AS Site,
+           f.floorlevel AS FloorLevel, f.floordesc AS FloorDesc,
+           r.roomid AS SiteRoomID, r.name AS SiteRoomName
+         FROM staff_company sc
+         JOIN company c ON c.ptid = sc.ptid
+         JOIN site s ON s.ptid = c.ptid
+         JOIN floor f ON f.siteid = s.siteid
+         JOIN room r ON r.siteid = f.siteid AND r.floorlevel = f.floorlevel
+         WHERE sc.nip = ?
+         ORDER BY c.ptid, s.name, s.siteid, f.floorlevel, r.roomid`,
+      )
+      .all(idParam(body, 'UserID'));
+    return envelope('success', rows);
+  },
+
+  // One row per asset type, grouped by group.
+  GetAssetGroup: ({ db }) => {
+    const rows = db
+      .prepare(
+        `SELECT g.id AS GroupID, g.name AS GroupName, sg.id AS SubGroupID, sg.name AS SubGroupName,
+           t.id AS TypeID, t.name AS TypeName
+         FROM asset_type t
+         JOIN asset_subgroup sg ON sg.id = t.subgroup_id
+         JOIN asset_group g ON g.id = sg.group_id
+         ORDER BY g.id, sg.id, t.id`,
+      )
+      .all();
+    return envelope('success', rows);
+  },
+
+  // The assets of a site; floor, room, group and type narrow it unless they are "0".
+  GetAssetList: ({ db, body }) => {
+    const rows = db
+      .prepare(
+        `SELECT s.siteid AS SiteID, s.name AS SiteName, a.asset_code AS AssetID, a.name AS AssetName
+         FROM asset a
+         JOIN room r ON r.roomid = a.roomid
+         JOIN site s ON s.siteid = r.siteid
+         JOIN asset_type t ON t.id = a.type_id
+         JOIN asset_subgroup sg ON sg.id = t.subgroup_id
+         WHERE r.siteid = @siteid
+           AND (@floorlevel = @all OR r.floorlevel = @floorlevel)
+           AND (@roomid = @all OR r.roomid = @roomid)
+           AND (@groupid = @all OR CAST(sg.group_id AS TEXT) = @groupid)
+           AND (@typeid = @all OR CAST(a.type_id AS TEXT) = @typeid)
+           AND instr(upper(a.name), upper(@assetname)) > 0
+         ORDER BY a.name, a.id`,
+      )
+      .all({
+        siteid: idParam(body, 'siteid'),
+        floorlevel: idParam(body, 'floorlevel'),
+        roomid: idParam(body, 'roomid'),
+        groupid: idParam(body, 'groupid'),
+        typeid: idParam(body, 'typeid'),
+        assetname: textParam(body, 'assetname'),
+        all: noRestriction,
+      });
+    return envelope('success', rows);
+  },
+
+  // By "barcode", or by "assetid" and "siteid" when no barcode is given.
+  GetAssetProfile: ({ db, body, origin }) => {
+    const byBarcode = typeof body['barcode'] === 'string';
+    const where = byBarcode
+      ? 'a.barcode = @barcode'
+      : 'a.asset_code = @assetid AND r.siteid = @siteid';
+    const keys = byBarcode
+      ? { barcode: textParam(body, 'barcode') }
+      : { assetid: textParam(body, 'assetid'), siteid: idParam(body, 'siteid') };
+    const asset = db
+      .prepare(
+        `SELECT a.id AS id, a.asset_code AS AssetID, a.name AS AssetName, a.barcode AS KodeBarcode,
+           a.merk_id AS MerkID, a.merk AS Merk, a.serial_number AS AssetSerialNumber,
+           '' AS Images, c.ptid AS PTID, c.name AS PTName, s.siteid AS SiteID, s.name AS SiteName,
+           f.floorlevel AS FloorLevel, f.floordesc AS FloorDesc, r.roomid AS RoomID, r.name AS RoomName,
+           g.id AS GroupID, g.name AS GroupName, sg.id AS SubGroupID, sg.name AS SubGroupName,
+           t.id AS TypeID, t.name AS TypeName, a.purchase_date AS TglBeli,
+           a.purchase_value AS NilaiBeli, a.useful_life AS MasaManfaat,
+           a.depreciation_start AS AwalPenyusutan, a.book_value AS NilaiBuku
+         FROM asset a
+         JOIN room r ON r.roomid = a.roomid
+         JOIN floor f ON f.siteid = r.siteid AND f.floorlevel = r.floorlevel
+         JOIN site s ON s.siteid = r.siteid
+         JOIN company c ON c.ptid = s.ptid
+         JOIN asset_type t ON t.id = a.type_id
+         JOIN asset_subgroup sg ON sg.id = t.subgroup_id
+         JOIN asset_group g ON g.id = sg.group_id
+         WHERE ${where}`,
+      )
+      .get(keys) as ({ id: number } & Record<string, unknown>) | undefined;
+    if (asset === undefined) return envelope('success', []);
+    const { id, ...profile } = asset;
+    const pictures = db
+      .prepare('SELECT file FROM asset_picture WHERE asset_id = ? ORDER BY seq')
+      .all(id) as { file: string }[];
+    profile['Images'] = pictures
+      .map(({ file }) => `${origin}/api/vyn_api/images/${encodeURIComponent(file)}`)
+      .join('|');
+    return withFractions(envelope('success', [profile]), new Set(['MasaManfaat']));
+  },
+};
