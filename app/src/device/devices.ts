@@ -1,0 +1,34 @@
+import { BrowserCameraPicker } from './cameraPicker';
+import { OpfsFileStore } from './files';
+import { PlatformError, type BarcodeScanner, type CameraPicker, type FileStore } from './types';
+import { scannerUnavailable } from './scanner/scanOutcome';
+
+/** The phone's scanner; its view and code reader load on the first scan. */
+export const barcodeScanner: BarcodeScanner = {
+  async scan() {
+    const session = await import('./scanner/scanSession').catch((error: unknown) => {
+      throw new PlatformError(
+        scannerUnavailable,
+        `The scanner could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    });
+    return session.openScanner();
+  },
+};
+
+export const cameraPicker: CameraPicker = new BrowserCameraPicker();
+
+export const photoFiles: FileStore = new OpfsFileStore();
+
+/**
+ * Asks the browser to keep the app's storage (photos not yet uploaded) under storage pressure.
+ * Answers whether it will; a browser that cannot say counts as no.
+ */
+export async function requestPersistentStorage(): Promise<boolean> {
+  if (navigator.storage?.persist === undefined) return false;
+  try {
+    return (await navigator.storage.persisted()) || (await navigator.storage.persist());
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import CloseIcon from '@mui/icons-material/Close';
+import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
+import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
+import type { PlatformError } from '../types';
+import { hasTorch, nextFrame, openRearCamera, stopCamera, switchTorch } from './camera';
+import type { FrameDecoder } from './frameDecoder';
+import { cameraFailure } from './scanOutcome';
+
+export interface ScannerViewProps {
+  readonly decoder: FrameDecoder;
+  onCode(text: string): void;
+  onClose(): void;
+  onFailure(error: PlatformError): void;
+}
+
+const guideSize = 'min(70vw, 70vh, 320px)';
+
+/** The full-screen camera view: reads frames until one holds a code. */
+export function ScannerView({ decoder, onCode, onClose, onFailure }: ScannerViewProps) {
+  const videoRef = useRef<HTMLVideoElement>(null);
+  const [track, setTrack] = useState<MediaStreamTrack | null>(null);
+  const [torchOn, setTorchOn] = useState(false);
+  const [torchAvailable, setTorchAvailable] = useState(false);
+  const latest = useRef({ onCode, onFailure });
+  useEffect(() => {
+    latest.current = { onCode, onFailure };
+  });
+
+  useEffect(() => {
+    let stopped = false;
+    let stream: MediaStream | null = null;
+    const run = async () => {
+      const readerReady = decoder.prepare();
+      readerReady.catch(() => undefined);
+      const opened = await openRearCamera();
+      const video = videoRef.current;
+      if (stopped || video === null) {
+        stopCamera(opened);
+        return;
+      }
+      stream = opened;
+      video.srcObject = stream;
+      await video.play();
+      const videoTrack = stream.getVideoTracks()[0] ?? null;
+      setTrack(videoTrack);
+      setTorchAvailable(videoTrack !== null && hasTorch(videoTrack));
+      await readerReady;
+      while (!stopped) {
+        await nextFrame(video);
+        if (stopped || video.videoWidth === 0) continue;
+        const text = await decoder.decode(await createImageBitmap(video));
+        if (text !== null && !stopped) {
+          latest.current.onCode(text);
+          return;
+        }
+      }
+    };
+    run().catch((error: unknown) => {
+      if (!stopped) latest.current.onFailure(cameraFailure(error));
+    });
+    return () => {
+      stopped = true;
+      if (stream !== null) stopCamera(stream);
+    };
+  }, [decoder]);
+
+  const toggleTorch = () => {
+    if (track === null) return;
+    switchTorch(track, !torchOn).then(
+      () => setTorchOn(!torchOn),
+      () => setTorchAvailable(false),
+    );
+  };
+
+  return (
+    <Box
+      role="dialog"
+      aria-label="Scanner"
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.modal + 50,
+        bgcolor: 'black',
+        overflow: 'hidden',
+      }}
+    >
+      <Box
+        component="video"
+        ref={videoRef}
+        muted
+        playsInline
+        sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          top: '50%',
+          left: '50%',
+          width: guideSize,
+          height: guideSize,
+          transform: 'translate(-50%, -50%)',
+          border: '3px solid white',
+          borderRadius: 2,
+          boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.45)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {track === null && <CircularProgress sx={{ color: 'white' }} />}
+      </Box>
+      <Typography
+        sx={{
+          position: 'absolute',
+          left: 16,
+          right: 16,
+          bottom: 'calc(50% - min(35vw, 35vh, 160px) - 56px)',
+          color: 'white',
+          textAlign: 'center',
+        }}
+      >
+        Point the camera at the QR code or barcode
+      </Typography>
+      <Box
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'space-between',
+          p: 1,
+        }}
+      >
+        <IconButton
+          aria-label="Close scanner"
+          onClick={onClose}
+          sx={{ color: 'white' }}
+          size="large"
+        >
+          <CloseIcon fontSize="inherit" />
+        </IconButton>
+        {torchAvailable && (
+          <IconButton
+            aria-label={torchOn ? 'Turn torch off' : 'Turn torch on'}
+            aria-pressed={torchOn}
+            onClick={toggleTorch}
+            sx={{ color: 'white' }}
+            size="large"
+          >
+            {torchOn ? (
+              <FlashlightOffIcon fontSize="inherit" />
+            ) : (
+              <FlashlightOnIcon fontSize="inherit" />
+            )}
+          </IconButton>
+        )}
+      </Box>
+    </Box>
+  );
+}

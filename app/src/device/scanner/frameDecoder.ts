@@ -1,0 +1,29 @@
+import { PlatformError } from '../types';
+import { WorkerClient } from '../workerClient';
+import type { DecoderAnswer, DecoderRequest } from './decoderProtocol';
+import { decoderFailed } from './scanOutcome';
+
+/** Reads codes from camera frames in a worker, so the camera view never stutters. */
+export class FrameDecoder {
+  private readonly worker = new WorkerClient<DecoderRequest, DecoderAnswer>(
+    () => new Worker(new URL('./decoder.worker.ts', import.meta.url), { type: 'module' }),
+  );
+
+  /** Loads the reader ahead of the first frame. */
+  async prepare(): Promise<void> {
+    await this.text(this.worker.call({ kind: 'prepare' }));
+  }
+
+  /** The text of the first code in the frame, or null; the frame is handed over and closed. */
+  decode(frame: ImageBitmap): Promise<string | null> {
+    return this.text(this.worker.call({ kind: 'decode', frame }, [frame]));
+  }
+
+  private async text(call: Promise<DecoderAnswer>): Promise<string | null> {
+    const answer = await call.catch((error: Error) => ({ id: 0, error: error.message }));
+    if ('error' in answer) {
+      throw new PlatformError(decoderFailed, `The code reader could not start: ${answer.error}`);
+    }
+    return answer.text;
+  }
+}
