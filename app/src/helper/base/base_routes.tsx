@@ -1,5 +1,12 @@
 import { LoginPage } from '../../view/Login/LoginPage';
 import { UnderConstructionPage } from '../widgets/underconstruction_page';
+import {
+  AssetOpanemAddScreen,
+  AssetOpnameListByRoomScreen,
+  AssetOpnameLocationScreen,
+  AssetOpnametransactionScreen,
+} from '../../view/AssetOpname/screens';
+import { textOf } from '../../models/commonModels/textForm';
 import type { PageRoute, RouteSettings } from './navigator';
 
 type Builder = (argument: unknown) => PageRoute['builder'];
@@ -13,10 +20,13 @@ const table: ReadonlyArray<readonly [string, Builder]> = [
   ['/home', underConstruction],
   ['/assetregister', underConstruction],
   ['/assetregister/add', underConstruction],
-  ['/assetopname', underConstruction],
-  ['/assetopname/list', underConstruction],
-  ['/assetopname/add', underConstruction],
-  ['/assetopname/listasset', underConstruction],
+  ['/assetopname', () => () => <AssetOpnameLocationScreen />],
+  [
+    '/assetopname/list',
+    (status) => () => <AssetOpnametransactionScreen sStatusRoom={textOf(status)} />,
+  ],
+  ['/assetopname/add', () => () => <AssetOpanemAddScreen />],
+  ['/assetopname/listasset', () => () => <AssetOpnameListByRoomScreen />],
   ['/assetlistfilter', underConstruction],
   ['/assetlist', underConstruction],
   ['/assetprofile', underConstruction],

@@ -1,0 +1,135 @@
+import { Box, IconButton, Typography } from '@mui/material';
+import AddCircleIcon from '@mui/icons-material/AddCircle';
+import BusinessIcon from '@mui/icons-material/Business';
+import DomainIcon from '@mui/icons-material/Domain';
+import LayersIcon from '@mui/icons-material/Layers';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import LockIcon from '@mui/icons-material/Lock';
+import { useNavigator } from '../../helper/base/navigator';
+import { useWatch } from '../../helper/base/registry';
+import { primaryBlue } from '../../helper/base/theme';
+import {
+  CustomAppBar,
+  CustomDivider,
+  CustomForm,
+  CustomFormList,
+} from '../../helper/widgets/customwidget';
+import { LoadingScreen } from '../../helper/widgets/loadingscreen';
+import { Scaffold } from '../../helper/widgets/scaffold';
+import { textOf } from '../../models/commonModels/textForm';
+import type { OpnameLocation_Room } from '../../models/opnameLocationChoices';
+import { OpnameLocationNotifier } from '../../notifiers/OpnameLocationNotifier';
+import { ChoiceRow } from './ChoiceRow';
+import { EmptyText, LoadFailure } from './LoadFailure';
+import { roomStatusIcon } from './roomStatus';
+import { useOnCreate } from './useOnCreate';
+import { VirtualList } from './VirtualList';
+
+export const locationTexts = {
+  failed: 'Failed to load Data Location Opname, Please try again.',
+  empty: 'No Data Location Opname',
+} as const;
+
+function RoomCard({ room, onOpen }: { room: OpnameLocation_Room; onOpen: () => void }) {
+  const status = roomStatusIcon(room.statusopname);
+  const name = textOf(room.siteroomname);
+  return (
+    <CustomFormList>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 1.5, pr: 0.5 }}>
+        <LocationOnIcon sx={{ color: primaryBlue }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 16 }}>
+            {name}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
+            {`Room id : ${textOf(room.siteroomid)}`}
+          </Typography>
+        </Box>
+        <IconButton
+          aria-label={`Open ${name}, ${textOf(room.statusopname)}`}
+          onClick={onOpen}
+          sx={{ color: status.color }}
+        >
+          {status.icon === 'lock' ? (
+            <LockIcon fontSize="large" />
+          ) : (
+            <AddCircleIcon fontSize="large" />
+          )}
+        </IconButton>
+      </Box>
+    </CustomFormList>
+  );
+}
+
+/** The rooms to count, narrowed by company, site and floor, each with its counting status. */
+export function AssetOpnameLocation() {
+  const notifier = useWatch(OpnameLocationNotifier);
+  const navigator = useNavigator();
+  const created = useOnCreate(() => void notifier.getDataOpnameLocation());
+
+  const openRoom = (room: OpnameLocation_Room) => {
+    notifier.selectedRoom(room);
+    navigator.pushNamed('/assetopname/list', textOf(room.statusopname));
+  };
+
+  const retry = () => void notifier.getDataOpnameLocation();
+  let body;
+  if (created && notifier.bLocationLoadFailed) {
+    body = <LoadFailure message={locationTexts.failed} onRetry={retry} />;
+  } else if (created && notifier.bLocationEmpty) {
+    body = <LoadFailure message={locationTexts.empty} onRetry={retry} />;
+  } else if (!created || notifier.modelPT.length === 0) {
+    body = <LoadingScreen message="Loading..." shown />;
+  } else {
+    body = (
+      <Box sx={{ pb: 2 }}>
+        <CustomForm>
+          <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px', pb: 1 }}>
+            Asset Opname Location
+          </Typography>
+          <ChoiceRow
+            icon={<BusinessIcon />}
+            hint="Select Company"
+            items={notifier.modelPT}
+            selected={notifier.ptSelected}
+            labelOf={(pt) => pt.ptname}
+            onSelect={(pt) => notifier.selectedPT(pt)}
+          />
+          <ChoiceRow
+            icon={<DomainIcon />}
+            hint="Select Site"
+            items={notifier.modelSite}
+            selected={notifier.siteSelected}
+            labelOf={(site) => site.site}
+            onSelect={(site) => notifier.selectedSite(site)}
+          />
+          <ChoiceRow
+            icon={<LayersIcon />}
+            hint="Select Floor"
+            items={notifier.modelFloor}
+            selected={notifier.floorSelected}
+            labelOf={(floor) => floor.floordesc}
+            onSelect={(floor) => notifier.selectedFloor(floor)}
+          />
+        </CustomForm>
+        <Typography sx={{ fontSize: 16, fontWeight: 500, px: '15px', pt: 2 }}>
+          Room Lists
+        </Typography>
+        <Box sx={{ px: '10px' }}>
+          <CustomDivider height={2} color="#9E9E9E" thickness={2} />
+        </Box>
+        {notifier.modelRoom.length === 0 ? (
+          <EmptyText text="No Data Room" />
+        ) : (
+          <VirtualList
+            label="Room Lists"
+            items={notifier.modelRoom}
+            sx={{ height: '50vh' }}
+            renderItem={(room) => <RoomCard room={room} onOpen={() => openRoom(room)} />}
+          />
+        )}
+      </Box>
+    );
+  }
+  return <Scaffold appBar={<CustomAppBar title="Asset Opname" />}>{body}</Scaffold>;
+}

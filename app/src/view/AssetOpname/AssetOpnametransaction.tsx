@@ -1,0 +1,160 @@
+import { useEffect, useState } from 'react';
+import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ListIcon from '@mui/icons-material/List';
+import LockIcon from '@mui/icons-material/Lock';
+import { useIsTopPage, useNavigator } from '../../helper/base/navigator';
+import { useRead, useWatch } from '../../helper/base/registry';
+import { CustomDivider, CustomForm, CustommTextView } from '../../helper/widgets/customwidget';
+import { LoadingScreen } from '../../helper/widgets/loadingscreen';
+import { Scaffold } from '../../helper/widgets/scaffold';
+import { showToast } from '../../helper/widgets/toast';
+import { textOf } from '../../models/commonModels/textForm';
+import { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTransactionNotifier';
+import { OpnameLocationNotifier } from '../../notifiers/OpnameLocationNotifier';
+import { LoginPresenter } from '../../presenter/LoginPresenter';
+import { LoadFailure } from './LoadFailure';
+import { OpnameAppBar } from './OpnameAppBar';
+import { sessionActions, sessionStatusColor } from './roomStatus';
+import { useAlive } from './useAlive';
+
+export const sessionTexts = {
+  headerFailed: 'Failed to open the Opname session of this room, Please try again.',
+  closeFailed: 'Closing Room Process failed, Please try again later.',
+} as const;
+
+const grey = '#9E9E9E';
+
+/** The room this session was opened for, taken once: later choices on a new room screen must not change it. */
+function useSessionRoom() {
+  const location = useRead(OpnameLocationNotifier);
+  const [room] = useState(() => ({
+    company: location.ptSelected?.ptname ?? null,
+    site: location.siteSelected?.site ?? null,
+    siteid: textOf(location.siteSelected?.siteid),
+    roomid: textOf(location.roomSelected?.siteroomid),
+    roomName: location.roomSelected?.siteroomname ?? null,
+  }));
+  return room;
+}
+
+/** A room's counting session: where it is, its status, and what can be done in it. */
+export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string }) {
+  const notifier = useWatch(AssetOpnameTransactionNotifier);
+  const login = useRead(LoginPresenter);
+  const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  const alive = useAlive();
+  const room = useSessionRoom();
+
+  const askForId = () => void notifier.getOpnameID(room.siteid, room.roomid, login.nipText);
+  // Asked when the screen opens, and again when it comes back to the front after a later
+  // session of another room took the id away.
+  useEffect(() => {
+    if (isTop && !notifier.isSessionOf(room.siteid, room.roomid)) {
+      void notifier.getOpnameID(room.siteid, room.roomid, login.nipText);
+    }
+  }, [isTop, notifier, room, login]);
+  // Every way out, the phone's back button too, ends the session here.
+  useEffect(() => () => notifier.clearHeaderopnameid(), [notifier]);
+
+  const back = () => {
+    notifier.clearHeaderopnameid();
+    navigator.pop();
+  };
+
+  const closeRoom = async () => {
+    const closed = await notifier.closeOpnameRoom();
+    if (!alive.current) return;
+    if (closed) navigator.pushNamed('/assetopname');
+    else showToast(sessionTexts.closeFailed, 'long', 'center');
+  };
+
+  const mine = notifier.isSessionOf(room.siteid, room.roomid);
+  const actions = sessionActions(sStatusRoom);
+  let body;
+  if (mine && notifier.headerOpnameId !== null) {
+    body = (
+      <Box sx={{ pb: 12 }}>
+        <CustomForm>
+          <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px' }}>Asset Location</Typography>
+          <CustomDivider height={2} color={grey} thickness={2} />
+          <CustommTextView label="Asset Company : " data={room.company} />
+          <CustomDivider height={2} color={grey} thickness={0.5} />
+          <CustommTextView label="Asset Site : " data={room.site} />
+          <CustomDivider height={2} color={grey} thickness={0.5} />
+          <CustommTextView label="Asset Room : " data={room.roomName} />
+          <CustomDivider height={2} color={grey} thickness={0.5} />
+          <Typography sx={{ fontSize: 12, color: '#64B5F6', px: '10px' }}>Room Status</Typography>
+          <Typography
+            aria-label="Room Status"
+            sx={{
+              fontSize: 32,
+              fontWeight: 600,
+              textAlign: 'center',
+              color: sessionStatusColor(sStatusRoom),
+            }}
+          >
+            {sStatusRoom}
+          </Typography>
+        </CustomForm>
+        <CustomForm>
+          <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, px: 1, py: 1 }}>
+            {actions.closeRoom && (
+              <Button
+                variant="contained"
+                startIcon={<LockIcon />}
+                disabled={notifier.bShowLoading}
+                onClick={() => void closeRoom()}
+              >
+                Close Room
+              </Button>
+            )}
+            <Button
+              variant="contained"
+              startIcon={<ListIcon />}
+              onClick={() => navigator.pushNamed('/assetopname/listasset')}
+            >
+              List Opname
+            </Button>
+          </Box>
+        </CustomForm>
+      </Box>
+    );
+  } else if (mine && notifier.bHeaderOpnameFailed) {
+    body = <LoadFailure message={sessionTexts.headerFailed} onRetry={askForId} />;
+  } else {
+    body = <LoadingScreen message="Loading..." shown />;
+  }
+  const ready = mine && notifier.headerOpnameId !== null;
+  return (
+    <Scaffold
+      appBar={
+        <OpnameAppBar
+          title="Asset Opname Room"
+          leading={
+            <IconButton color="inherit" aria-label="Back" onClick={back}>
+              <ArrowBackIcon />
+            </IconButton>
+          }
+        />
+      }
+      floatingActionButton={
+        ready && actions.startOpname ? (
+          <Fab
+            variant="extended"
+            color="primary"
+            onClick={() => navigator.pushNamed('/assetopname/add')}
+          >
+            <AddIcon sx={{ mr: 1 }} />
+            Start Opname
+          </Fab>
+        ) : undefined
+      }
+    >
+      {body}
+      <LoadingScreen message="Closing Room...." shown={notifier.bShowLoading} />
+    </Scaffold>
+  );
+}
