@@ -1,9 +1,11 @@
 import type { OperationTable } from '../http/assetService';
 import { accessOperations } from './access';
 import { catalogueOperations } from './catalogue';
+import { opnameOperations } from './opname';
 
 /** Every operation of the asset service, by name. */
 export const operations: OperationTable = {
   ...accessOperations,
   ...catalogueOperations,
+  ...opnameOperations,
 };
