@@ -17,7 +17,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
-        includeAssets: ['assets/img/*', 'assets/fonts/*'],
+        // The glob below already precaches the icons; listing them twice breaks the install.
+        includeManifestIcons: false,
         manifest: {
           name: 'VYN Asset Access',
           short_name: 'VYN Assets',
@@ -44,6 +45,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,woff2,png,jpg,svg,wasm}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
+          clientsClaim: true,
+          skipWaiting: true,
           navigateFallbackDenylist: servicePaths,
         },
       }),
@@ -53,7 +56,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'happy-dom',
       setupFiles: ['./vitest.setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}'],
+      include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
       environmentOptions: { happyDOM: { url: 'http://localhost:8080/' } },
     },
   };

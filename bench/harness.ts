@@ -1,12 +1,7 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export { startOwnStandin as startStandin } from '../e2e/ownStandin.ts';
 
 export interface Measurement {
   readonly metric: string;
@@ -24,37 +19,6 @@ export interface BenchContext {
 export interface Benchmark {
   readonly name: string;
   run(context: BenchContext): Promise<Measurement[]>;
-}
-
-/** Starts the stand-in on its own port and data folder, with the given extra environment. */
-export async function startStandin(
-  port: number,
-  env: Record<string, string> = {},
-): Promise<{ baseURL: string; stop: () => void }> {
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vyn-bench-'));
-  const child: ChildProcess = spawn('npx', ['tsx', 'standin/src/main.ts'], {
-    cwd: repoRoot,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      STANDIN_DATA: dataDir,
-      STANDIN_TEST_HOOKS: '1',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const baseURL = `http://localhost:${port}`;
-  const deadline = Date.now() + 180_000;
-  for (;;) {
-    try {
-      if ((await fetch(`${baseURL}/`)).ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (Date.now() > deadline) throw new Error('The stand-in did not start');
-    await new Promise((resolve) => setTimeout(resolve, 300));
-  }
-  return { baseURL, stop: () => child.kill('SIGTERM') };
 }
 
 export function launchBrowser(): Promise<Browser> {

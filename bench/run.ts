@@ -15,6 +15,6 @@ try {
   }
 } finally {
   await browser.close();
-  standin.stop();
+  await standin.stop();
 }
 console.log(allWithin ? '\nAll figures within budget.' : '\nSome figures are over budget.');
