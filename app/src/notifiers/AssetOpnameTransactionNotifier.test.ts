@@ -1,0 +1,267 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AssetOpnameService } from '../data/services/APIProvider_AssetOpname';
+import { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
+import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
+import { OpnameListModel } from '../models/OpnameLIstModel';
+import { AssetOpnameTransactionNotifier, barcodeListText } from './AssetOpnameTransactionNotifier';
+
+const headerId = (id: number) => GlobalModelGetId.fromJson({ result: 'success', data: [{ id }] });
+const pesan = (word: string) => ModifiedResponseModel.fromJson({ data: [{ pesan: word }] });
+const listRow = (barcode: string, statusopname: string | null) => ({
+  barcode,
+  assetname: `Asset ${barcode}`,
+  headeropnameid: 42,
+  OpnameDate: statusopname === 'Asset List' ? null : '2026-12-22 10:00:00',
+  statusopname,
+});
+const roomList = OpnameListModel.fromJson({
+  data: [listRow('A', 'Asset List'), listRow('B', 'Opnamed'), listRow('C', null)],
+});
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+function fakeService(overrides: Partial<AssetOpnameService>) {
+  const fakes = {
+    getDataLocationOpname: vi.fn(async () => false as const),
+    getHeaderOpnameID: vi.fn<AssetOpnameService['getHeaderOpnameID']>(async () => headerId(42)),
+    updateStatusRoom: vi.fn<AssetOpnameService['updateStatusRoom']>(async () => pesan('Success')),
+    uploadBarcodeOpname: vi.fn<AssetOpnameService['uploadBarcodeOpname']>(async () =>
+      pesan('Success'),
+    ),
+    getDataListOpname: vi.fn<AssetOpnameService['getDataListOpname']>(async () => roomList),
+  };
+  return Object.assign(fakes, overrides);
+}
+
+function setup(overrides: Partial<AssetOpnameService> = {}) {
+  const api = fakeService(overrides);
+  const haptics = { acknowledge: vi.fn() };
+  const notifier = new AssetOpnameTransactionNotifier(api, haptics);
+  const notified = vi.fn();
+  notifier.addListener(notified);
+  return { api, haptics, notifier, notified };
+}
+
+async function inSession(overrides: Partial<AssetOpnameService> = {}) {
+  const context = setup(overrides);
+  await context.notifier.getOpnameID('S1', 'R1', '1001');
+  context.notified.mockClear();
+  return context;
+}
+
+describe('the header id', () => {
+  it('is asked for the room and user and kept as decimal text', async () => {
+    const { notifier, api, notified } = setup();
+    await notifier.getOpnameID('S1', 'R1', '1001');
+    expect(api.getHeaderOpnameID).toHaveBeenCalledWith({
+      siteid: 'S1',
+      roomid: 'R1',
+      userid: '1001',
+    });
+    expect(notifier.headerOpnameId).toBe('42');
+    expect(notifier.isSessionOf('S1', 'R1')).toBe(true);
+    expect(notifier.isSessionOf('S1', 'R2')).toBe(false);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a failed request', false as const],
+    ['an answer with no entry', GlobalModelGetId.fromJson({ result: 'success', data: [] })],
+  ])('after %s there is no session and the failure is reported', async (_case, answer) => {
+    const { notifier } = setup({ getHeaderOpnameID: vi.fn(async () => answer) });
+    await notifier.getOpnameID('S1', 'R1', '1001');
+    expect(notifier.headerOpnameId).toBeNull();
+    expect(notifier.bHeaderOpnameFailed).toBe(true);
+  });
+
+  it('is cleared without notifying, and a late answer of the session left is dropped', async () => {
+    const late = deferred<GlobalModelGetId | false>();
+    const { notifier, notified } = setup({ getHeaderOpnameID: vi.fn(() => late.promise) });
+    const asked = notifier.getOpnameID('S1', 'R1', '1001');
+    notifier.clearHeaderopnameid();
+    late.resolve(headerId(7));
+    await asked;
+    expect(notifier.headerOpnameId).toBeNull();
+    expect(notifier.isSessionOf('S1', 'R1')).toBe(false);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it("never lends another room's id to a new room, even when its own request fails", async () => {
+    const { notifier, api } = await inSession();
+    api.getHeaderOpnameID.mockResolvedValueOnce(false);
+    await notifier.getOpnameID('S1', 'R2', '1001');
+    expect(notifier.headerOpnameId).toBeNull();
+  });
+});
+
+describe('closing the room', () => {
+  it('shows the overlay while it runs and answers true for any word but "Failed"', async () => {
+    const { notifier, api, notified } = await inSession({
+      updateStatusRoom: vi.fn(async () => {
+        expect(notifier.bShowLoading).toBe(true);
+        return pesan('');
+      }),
+    });
+    await expect(notifier.closeOpnameRoom()).resolves.toBe(true);
+    expect(api.updateStatusRoom).toHaveBeenCalledWith({ headeropnameid: '42' });
+    expect([notifier.bShowLoading, notifier.bCloseRoomSuccess]).toEqual([false, true]);
+    expect(notified).toHaveBeenCalledTimes(2);
+    // Closing does not end the session.
+    expect(notifier.headerOpnameId).toBe('42');
+  });
+
+  it.each([
+    ['"Failed"', pesan('Failed')],
+    ['no entry', ModifiedResponseModel.fromJson({ data: [] })],
+    ['a failed request', false as const],
+  ])('fails on %s and takes the overlay away', async (_case, answer) => {
+    const { notifier } = await inSession({ updateStatusRoom: vi.fn(async () => answer) });
+    await expect(notifier.closeOpnameRoom()).resolves.toBe(false);
+    expect([notifier.bShowLoading, notifier.bCloseRoomSuccess]).toEqual([false, false]);
+  });
+
+  it('sends nothing and fails without a header id', async () => {
+    const { notifier, api } = setup();
+    await expect(notifier.closeOpnameRoom()).resolves.toBe(false);
+    expect(api.updateStatusRoom).not.toHaveBeenCalled();
+    expect(notifier.bShowLoading).toBe(false);
+  });
+});
+
+describe('readings', () => {
+  it.each([
+    ['a code with its line feed, kept as read', ['VYN1\n'], ['VYN1\n']],
+    ['a code with a tab', ['VYN1\t'], ['VYN1\t']],
+    ['only spaces and a line feed', ['   \n'], []],
+    ['an empty text', [''], []],
+    ['two identical readings, twice', ['VYN1\n', 'VYN1\n'], ['VYN1\n', 'VYN1\n']],
+  ])('%s', (_case, readings, expected) => {
+    const { notifier, haptics, notified } = setup();
+    for (const reading of readings) notifier.addBarcodeList(reading);
+    expect(notifier.barcodeList).toEqual(expected);
+    expect(haptics.acknowledge).toHaveBeenCalledTimes(expected.length);
+    expect(notified).toHaveBeenCalledTimes(expected.length);
+  });
+
+  it.each([
+    [['VYN1\n'], 'VYN1\n'],
+    [['A', 'B\n', 'A'], 'A,B\n,A'],
+  ])('"barcodelist" of %j is %j', (entries, text) => {
+    expect(barcodeListText(entries)).toBe(text);
+  });
+
+  it('are emptied without notifying', () => {
+    const { notifier, notified } = setup();
+    notifier.addBarcodeList('A\n');
+    notified.mockClear();
+    notifier.clearBarcodeList();
+    expect([notifier.barcodeList, notified.mock.calls.length]).toEqual([[], 0]);
+  });
+});
+
+describe('uploading the readings', () => {
+  it('sends them under the header id with the user and keeps them after a success', async () => {
+    const { notifier, api } = await inSession();
+    notifier.addBarcodeList('A\n');
+    notifier.addBarcodeList('B\n');
+    await expect(notifier.uploadBarcodeList('1001')).resolves.toBe(true);
+    expect(api.uploadBarcodeOpname).toHaveBeenCalledWith({
+      headeropnameid: '42',
+      barcodelist: 'A\n,B\n',
+      userid: '1001',
+    });
+    expect(notifier.barcodeList).toEqual(['A\n', 'B\n']);
+    expect([notifier.bShowLoading, notifier.bUploadSuccess]).toEqual([false, true]);
+  });
+
+  it.each([
+    ['"Failed"', pesan('Failed')],
+    ['no entry', ModifiedResponseModel.fromJson({ data: [] })],
+    ['a failed request', false as const],
+  ])('on %s keeps every reading, so a second tap sends them again', async (_case, answer) => {
+    const uploadBarcodeOpname = vi.fn<AssetOpnameService['uploadBarcodeOpname']>(
+      async () => answer,
+    );
+    const { notifier } = await inSession({ uploadBarcodeOpname });
+    notifier.addBarcodeList('A\n');
+    await expect(notifier.uploadBarcodeList('1001')).resolves.toBe(false);
+    expect([notifier.bShowLoading, notifier.barcodeList]).toEqual([false, ['A\n']]);
+    await notifier.uploadBarcodeList('1001');
+    expect(uploadBarcodeOpname.mock.calls.map(([params]) => params.barcodelist)).toEqual([
+      'A\n',
+      'A\n',
+    ]);
+  });
+
+  it.each([
+    ['no readings', true, []],
+    ['no header id', false, ['A\n']],
+  ])('with %s sends nothing and fails', async (_case, withSession, readings) => {
+    const { notifier, api } = withSession ? await inSession() : setup();
+    for (const reading of readings) notifier.addBarcodeList(reading);
+    await expect(notifier.uploadBarcodeList('1001')).resolves.toBe(false);
+    expect(api.uploadBarcodeOpname).not.toHaveBeenCalled();
+    expect(notifier.bShowLoading).toBe(false);
+  });
+});
+
+describe("the room's lists", () => {
+  it('splits the rows into counted and not-yet-counted, with their counts', async () => {
+    const { notifier, api, notified } = await inSession();
+    await notifier.fetchDataListOpname();
+    expect(api.getDataListOpname).toHaveBeenCalledWith({ headeropnameid: '42' });
+    expect(notifier.listAssetByRoom.map((r) => r.barcode)).toEqual(['A']);
+    expect(notifier.listAssetOpnamed.map((r) => r.barcode)).toEqual(['B', 'C']);
+    expect([notifier.countAssetList, notifier.countOpnamed]).toEqual([1, 2]);
+    expect([notifier.modelListOpname, notifier.bListOpnameLoaded]).toEqual([roomList, true]);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('do not double when an earlier load answers after a newer one', async () => {
+    const first = deferred<OpnameListModel | false>();
+    const { notifier, api } = await inSession();
+    api.getDataListOpname.mockReturnValueOnce(first.promise);
+    const older = notifier.fetchDataListOpname();
+    await notifier.fetchDataListOpname();
+    first.resolve(roomList);
+    await older;
+    expect([notifier.countAssetList, notifier.countOpnamed]).toEqual([1, 2]);
+    expect(notifier.listAssetOpnamed).toHaveLength(2);
+  });
+
+  it('report a failed load with empty lists, and a later load shows them again', async () => {
+    const { notifier, api } = await inSession();
+    api.getDataListOpname.mockResolvedValueOnce(false);
+    await notifier.fetchDataListOpname();
+    expect([notifier.bListOpnameLoaded, notifier.countAssetList, notifier.countOpnamed]).toEqual([
+      false,
+      0,
+      0,
+    ]);
+    await notifier.fetchDataListOpname();
+    expect([notifier.bListOpnameLoaded, notifier.countOpnamed]).toEqual([true, 2]);
+  });
+
+  it('fail without asking when there is no header id', async () => {
+    const { notifier, api } = setup();
+    await notifier.fetchDataListOpname();
+    expect(api.getDataListOpname).not.toHaveBeenCalled();
+    expect(notifier.bListOpnameLoaded).toBe(false);
+  });
+
+  it('are emptied without notifying', async () => {
+    const { notifier, notified } = await inSession();
+    await notifier.fetchDataListOpname();
+    notified.mockClear();
+    notifier.clearList();
+    expect(notifier.modelListOpname).toBeNull();
+    expect([notifier.listAssetByRoom, notifier.listAssetOpnamed]).toEqual([[], []]);
+    expect([notifier.countAssetList, notifier.countOpnamed, notified.mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
+  });
+});
