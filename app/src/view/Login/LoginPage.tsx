@@ -26,10 +26,10 @@ export function LoginPage() {
   useBackHandler(() => undefined);
 
   const login = async () => {
-    const signedIn = await presenter.loginClick(nip, password);
+    if (!(await presenter.loginClick(nip, password))) return;
     // The screen stays below the next one: it must not keep the password.
     setPassword('');
-    if (signedIn) navigator.pushNamed('/prehome');
+    navigator.pushNamed('/prehome');
   };
 
   const busy = presenter.state === ViewState.Busy;
