@@ -7,6 +7,9 @@ import {
   AssetOpnametransactionScreen,
 } from '../../view/AssetOpname/screens';
 import { textOf } from '../../models/commonModels/textForm';
+import { HomeScreen, PreHomeScreen } from '../../view/Home/screens';
+import { AssetListFilterScreen, AssetListScreen } from '../../view/AssetList/screens';
+import { AssetProfileScreen } from '../../view/AssetProfile/screens';
 import type { PageRoute, RouteSettings } from './navigator';
 
 type Builder = (argument: unknown) => PageRoute['builder'];
@@ -16,8 +19,8 @@ const underConstruction: Builder = () => () => <UnderConstructionPage />;
 // Compared exactly, in this order. Screens still to come show the under-construction page.
 const table: ReadonlyArray<readonly [string, Builder]> = [
   ['/', () => () => <LoginPage />],
-  ['/prehome', underConstruction],
-  ['/home', underConstruction],
+  ['/prehome', () => () => <PreHomeScreen />],
+  ['/home', () => () => <HomeScreen />],
   ['/assetregister', underConstruction],
   ['/assetregister/add', underConstruction],
   ['/assetopname', () => () => <AssetOpnameLocationScreen />],
@@ -27,9 +30,9 @@ const table: ReadonlyArray<readonly [string, Builder]> = [
   ],
   ['/assetopname/add', () => () => <AssetOpanemAddScreen />],
   ['/assetopname/listasset', () => () => <AssetOpnameListByRoomScreen />],
-  ['/assetlistfilter', underConstruction],
-  ['/assetlist', underConstruction],
-  ['/assetprofile', underConstruction],
+  ['/assetlistfilter', () => () => <AssetListFilterScreen />],
+  ['/assetlist', () => () => <AssetListScreen />],
+  ['/assetprofile', (source) => () => <AssetProfileScreen source={textOf(source)} />],
   ['/constructionpage', underConstruction],
 ];
 

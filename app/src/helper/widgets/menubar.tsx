@@ -1,0 +1,136 @@
+import { type ReactNode } from 'react';
+import {
+  Avatar,
+  Box,
+  List,
+  ListItemButton,
+  ListItemText,
+  SwipeableDrawer,
+  Typography,
+} from '@mui/material';
+import ListIcon from '@mui/icons-material/List';
+import NoteAddIcon from '@mui/icons-material/NoteAdd';
+import AssignmentIcon from '@mui/icons-material/Assignment';
+import LockIcon from '@mui/icons-material/Lock';
+import { settings } from '../../config/settings';
+import { textOf } from '../../models/commonModels/textForm';
+import { LoginPresenter } from '../../presenter/LoginPresenter';
+import { useNavigator } from '../base/navigator';
+import { useRead } from '../base/registry';
+import { primaryBlue } from '../base/theme';
+import { showToast } from './toast';
+
+export const noPermissionMessage =
+  'You dont have permission for this menu. Please Contact your administrator...!!';
+
+/** The access values the drawer checks; read when an item is tapped, not when it is drawn. */
+export interface MenuAccess {
+  readonly hasAccessRole: boolean;
+  readonly accessRole: string;
+}
+
+interface MenuItem {
+  readonly title: string;
+  readonly icon: ReactNode;
+  readonly route: string;
+  readonly allowed: (access: MenuAccess) => boolean;
+}
+
+const iconSx = { fontSize: 30, color: primaryBlue };
+
+export const menuItems: readonly MenuItem[] = [
+  {
+    title: 'Asset List',
+    icon: <ListIcon sx={iconSx} />,
+    route: '/assetlistfilter',
+    allowed: () => true,
+  },
+  {
+    title: 'Register New Asset',
+    icon: <NoteAddIcon sx={iconSx} />,
+    route: '/assetregister',
+    allowed: (access) => access.hasAccessRole,
+  },
+  {
+    title: 'Asset Opname',
+    icon: <AssignmentIcon sx={iconSx} />,
+    route: '/assetopname',
+    allowed: (access) => access.accessRole === 'ADMIN',
+  },
+  { title: 'Logout', icon: <LockIcon sx={iconSx} />, route: '/', allowed: () => true },
+];
+
+function DrawerHeader() {
+  const profile = useRead(LoginPresenter).modelProfile;
+  const strip = { bgcolor: '#FFFFFF', color: '#000000', px: 1, alignSelf: 'flex-start' };
+  return (
+    <Box
+      sx={{
+        mb: '8px',
+        p: 2,
+        minHeight: 170,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+        gap: 0.5,
+        background: 'url(/assets/img/GedungVYN_Transparan.png) center / 100% 100% no-repeat',
+      }}
+    >
+      <Avatar
+        src={`${settings.staffPhotoOrigin}/media/employee/profile/${textOf(profile?.avatarPath)}`}
+        alt=""
+        sx={{
+          width: 72,
+          height: 72,
+          mb: 1,
+          bgcolor: 'rgba(255, 255, 255, 0.6)',
+          color: 'transparent',
+        }}
+      />
+      <Typography sx={{ ...strip, fontSize: 16 }}>{textOf(profile?.fullname)}</Typography>
+      <Typography sx={{ ...strip, fontSize: 12 }}>{textOf(profile?.jobPosition)}</Typography>
+    </Box>
+  );
+}
+
+/** The home screen's drawer: who is signed in, and the four functions with their permissions. */
+export function MenuBar({
+  open,
+  onOpen,
+  onClose,
+}: {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+}) {
+  const navigator = useNavigator();
+  const login = useRead(LoginPresenter);
+
+  const tap = (item: MenuItem) => {
+    onClose();
+    if (item.allowed(login)) navigator.pushNamed(item.route);
+    else showToast(noPermissionMessage, 'long', 'center');
+  };
+
+  return (
+    <SwipeableDrawer
+      anchor="left"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      swipeAreaWidth={20}
+      disablePortal
+      slotProps={{ paper: { sx: { width: '78%', maxWidth: 320 } } }}
+    >
+      {open && <DrawerHeader />}
+      <List disablePadding>
+        {menuItems.map((item) => (
+          <ListItemButton key={item.title} onClick={() => tap(item)} sx={{ py: 1.5 }}>
+            <ListItemText primary={item.title} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
+            {item.icon}
+          </ListItemButton>
+        ))}
+      </List>
+    </SwipeableDrawer>
+  );
+}

@@ -1,0 +1,156 @@
+import { useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Inventory2Icon from '@mui/icons-material/Inventory2';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { amber } from '@mui/material/colors';
+import { useNavigator } from '../../helper/base/navigator';
+import { useWatch } from '../../helper/base/registry';
+import { primaryBlue } from '../../helper/base/theme';
+import { useOnCreate } from '../../helper/base/useOnCreate';
+import { CustomFormList } from '../../helper/widgets/customwidget';
+import { LoadingScreen } from '../../helper/widgets/loadingscreen';
+import { Scaffold } from '../../helper/widgets/scaffold';
+import type { DataAssetList } from '../../models/AssetListModel';
+import { textOf } from '../../models/commonModels/textForm';
+import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
+import { RetryMessage } from './RetryMessage';
+
+export const listMessages = {
+  noData: 'No Data Asset',
+  failed: 'Failed Connect to Server, Please try again.',
+} as const;
+
+// The card is 72 high with 10 above it; every row is the same height, so none is measured.
+const rowHeight = 82;
+
+function AssetRow({ row, onView }: { row: DataAssetList; onView: () => void }) {
+  const name = textOf(row.assetName);
+  return (
+    <CustomFormList>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '10px', height: 72 }}>
+        <Inventory2Icon sx={{ color: amber[600], fontSize: 32 }} />
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontSize: 15, fontWeight: 500 }}>
+            {name}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
+            {`Asset Code : ${textOf(row.assetId)}`}
+          </Typography>
+        </Box>
+        <IconButton aria-label={`View ${name}`} onClick={onView} sx={{ color: primaryBlue }}>
+          <VisibilityIcon />
+        </IconButton>
+      </Box>
+    </CustomFormList>
+  );
+}
+
+function Rows({
+  rows,
+  onView,
+}: {
+  rows: readonly DataAssetList[];
+  onView: (row: DataAssetList) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // No React Compiler here: the virtualizer is read afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 6,
+  });
+  return (
+    <Box ref={scroller} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <Box
+        role="list"
+        aria-label="Assets"
+        sx={{ position: 'relative', height: virtualizer.getTotalSize() + 10 }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (row === undefined) return null;
+          return (
+            <Box
+              key={item.key}
+              role="listitem"
+              sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight }}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <AssetRow row={row} onView={() => onView(row)} />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+/** The assets that match the filter; the eye opens one's profile. */
+export function AssetList() {
+  const notifier = useWatch(AssetListNotifier);
+  const navigator = useNavigator();
+  useOnCreate(() => void notifier.fetchDataAssetList());
+
+  const back = () => {
+    notifier.clearListAsset();
+    navigator.pop();
+  };
+  const view = (row: DataAssetList) => {
+    notifier.setAssetPreview(row);
+    navigator.pushNamed('/assetprofile', 'assetlist');
+  };
+
+  const rows = notifier.bListLoaded ? (notifier.modelAssetList?.data ?? []) : null;
+  return (
+    <>
+      <Scaffold
+        appBar={
+          <AppBar position="static" elevation={4} sx={{ bgcolor: primaryBlue }}>
+            <Toolbar>
+              <IconButton color="inherit" edge="start" aria-label="Back" onClick={back}>
+                <ArrowBackIcon />
+              </IconButton>
+              <Typography
+                component="h1"
+                noWrap
+                sx={{ flex: 1, textAlign: 'center', fontSize: 20, fontWeight: 500 }}
+              >
+                Asset List
+              </Typography>
+              <Box sx={{ width: 48 }} />
+            </Toolbar>
+          </AppBar>
+        }
+      >
+        {rows !== null && rows.length === 0 && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Typography sx={{ fontSize: 18 }}>{listMessages.noData}</Typography>
+          </Box>
+        )}
+        {rows !== null && rows.length > 0 && <Rows rows={rows} onView={view} />}
+        {notifier.listLoadFailed && (
+          <RetryMessage
+            message={listMessages.failed}
+            onRetry={() => void notifier.fetchDataAssetList()}
+          />
+        )}
+      </Scaffold>
+      <LoadingScreen
+        message="Loading Data..."
+        shown={!notifier.bListLoaded && !notifier.listLoadFailed}
+      />
+    </>
+  );
+}

@@ -1,0 +1,112 @@
+import { Box, Typography } from '@mui/material';
+import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
+import CategoryIcon from '@mui/icons-material/Category';
+import PlaceIcon from '@mui/icons-material/Place';
+import { useRead, useWatch } from '../../helper/base/registry';
+import { useOnCreate } from '../../helper/base/useOnCreate';
+import { CustomAppBar, CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
+import { LoadingScreen } from '../../helper/widgets/loadingscreen';
+import { Scaffold } from '../../helper/widgets/scaffold';
+import { dividerGrey, TitledForm } from '../../helper/widgets/titledForm';
+import type { DataProfile } from '../../models/AssetProfileModel';
+import { doubleText, textOf } from '../../models/commonModels/textForm';
+import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
+import { AssetProfileNotifier } from '../../notifiers/AssetProfileNotifier';
+import { HomeNotifier } from '../../notifiers/HomeNotifier';
+import { LoginPresenter } from '../../presenter/LoginPresenter';
+import { PictureCarousel } from './PictureCarousel';
+import { profileRequest, showsRestrictedValues } from './profileRequest';
+
+function Line({ label, data }: { label: string; data: string }) {
+  return (
+    <>
+      <CustommTextView label={label} data={data} />
+      <CustomDivider height={2} color={dividerGrey} thickness={0.5} />
+    </>
+  );
+}
+
+function ProfileCards({
+  profile,
+  images,
+  restrictedShown,
+}: {
+  profile: DataProfile;
+  images: readonly string[];
+  restrictedShown: boolean;
+}) {
+  const restricted = (value: string) => (restrictedShown ? value : '0.0');
+  return (
+    <Box sx={{ pb: 2 }}>
+      <TitledForm icon={<CategoryIcon />} title="Asset Profile">
+        <Line label="Asset Code : " data={textOf(profile.assetId)} />
+        <Line label="Asset Name : " data={textOf(profile.assetName)} />
+        <Line label="Asset Barcode : " data={textOf(profile.kodeBarcode)} />
+        <Line label="Merk : " data={textOf(profile.merk)} />
+        <Line label="Tipe : " data={textOf(profile.typeName)} />
+        <Line label="Serial Number : " data={textOf(profile.assetSerialNumber)} />
+        <Line label="Images : " data="" />
+        {profile.images !== null && <PictureCarousel urls={images} />}
+      </TitledForm>
+      <TitledForm icon={<PlaceIcon />} title="Asset Location">
+        <Line label="Company : " data={textOf(profile.ptName)} />
+        <Line label="Site : " data={textOf(profile.siteName)} />
+        <Line label="Floor : " data={textOf(profile.floorDesc)} />
+        <Line label="Room : " data={textOf(profile.roomName)} />
+      </TitledForm>
+      <TitledForm icon={<AttachMoneyIcon />} title="Asset Value">
+        <Line label="Asset Group : " data={textOf(profile.groupName)} />
+        <Line label="Asset Sub Group : " data={textOf(profile.subGroupName)} />
+        <Line label="Asset Type : " data={textOf(profile.typeName)} />
+        <Line label="Purchase Date : " data={profile.tglBeli.toString()} />
+        <Line label="Purchase Value : " data={restricted(textOf(profile.nilaiBeli))} />
+        <Line label="Masa Manfaat : " data={restricted(doubleText(profile.masaManfaat))} />
+        <Line label="Nilai Buku : " data={restricted(textOf(profile.nilaiBuku))} />
+      </TitledForm>
+    </Box>
+  );
+}
+
+/** One asset's identity, pictures, location and value; `source` says how it was chosen. */
+export function AssetProfile({ source }: { source: string }) {
+  const notifier = useWatch(AssetProfileNotifier);
+  const home = useRead(HomeNotifier);
+  const assetList = useRead(AssetListNotifier);
+  const login = useRead(LoginPresenter);
+  useOnCreate(() => {
+    void notifier.fetchDataAssetInformation(
+      profileRequest(source, home.scannedCode, assetList.assetPreview),
+    );
+  });
+
+  const profile = notifier.dataProfile;
+  const showsProfile = !notifier.isLoading && notifier.hasData && profile !== null;
+  return (
+    <>
+      <Scaffold appBar={<CustomAppBar title="Asset Information" />}>
+        {showsProfile && (
+          <ProfileCards
+            profile={profile}
+            images={notifier.imageList}
+            restrictedShown={showsRestrictedValues(login.isStaff, login.accessRole)}
+          />
+        )}
+        {!notifier.isLoading && !showsProfile && (
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              px: 3,
+            }}
+          >
+            <Typography sx={{ textAlign: 'center' }}>{notifier.infoMessage}</Typography>
+          </Box>
+        )}
+      </Scaffold>
+      <LoadingScreen message="Loading..." shown={notifier.isLoading} />
+    </>
+  );
+}

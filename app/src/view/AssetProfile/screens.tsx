@@ -1,0 +1,5 @@
+import { lazyScreen } from '../../helper/base/lazyScreen';
+
+export const AssetProfileScreen = lazyScreen(() =>
+  import('./AssetProfile').then((m) => m.AssetProfile),
+);

@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import MenuIcon from '@mui/icons-material/Menu';
+import { ScanCancelledError } from '../../device/types';
+import { useBackHandler, useNavigator } from '../../helper/base/navigator';
+import { useWatch } from '../../helper/base/registry';
+import { primaryBlue } from '../../helper/base/theme';
+import { MenuBar } from '../../helper/widgets/menubar';
+import { Scaffold } from '../../helper/widgets/scaffold';
+import { showToast } from '../../helper/widgets/toast';
+import { HomeNotifier } from '../../notifiers/HomeNotifier';
+import { HomeBackground } from './HomeBackground';
+import { LogoutDialog } from './LogoutDialog';
+
+export const scanFailedMessage = 'Failed to scan, please try again';
+
+/** The hub: scan an asset label, or open the drawer. Back asks whether to log out. */
+export function Home() {
+  const home = useWatch(HomeNotifier);
+  const navigator = useNavigator();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [logoutOpen, setLogoutOpen] = useState(false);
+
+  useBackHandler(() => {
+    if (drawerOpen) setDrawerOpen(false);
+    else setLogoutOpen((shown) => !shown);
+  });
+
+  const scan = async () => {
+    let scanned: boolean;
+    try {
+      scanned = await home.scanningQR();
+    } catch (error) {
+      // Closed without a code: nothing to say.
+      if (!(error instanceof ScanCancelledError)) console.debug(`Scan failed: ${String(error)}`);
+      return;
+    }
+    if (scanned) navigator.pushNamed('/assetprofile', 'barcode');
+    else showToast(scanFailedMessage, 'short', 'bottom');
+  };
+
+  const logout = () => {
+    setLogoutOpen(false);
+    navigator.pushNamed('/');
+  };
+
+  return (
+    <Scaffold
+      appBar={
+        <AppBar position="static" elevation={4} sx={{ bgcolor: primaryBlue }}>
+          <Toolbar>
+            <IconButton
+              color="inherit"
+              edge="start"
+              aria-label="Open menu"
+              onClick={() => setDrawerOpen(true)}
+            >
+              <MenuIcon />
+            </IconButton>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 500 }}
+            >
+              VYN ASSET MANAGEMENT SYSTEM
+            </Typography>
+            {/* keeps the title centred against the menu button */}
+            <Box sx={{ width: 48 }} />
+          </Toolbar>
+        </AppBar>
+      }
+      fabPosition="center"
+      floatingActionButton={
+        <Fab variant="extended" color="primary" onClick={() => void scan()}>
+          <CameraAltIcon sx={{ mr: 1 }} />
+          Scan Asset
+        </Fab>
+      }
+    >
+      <HomeBackground />
+      <MenuBar
+        open={drawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+      />
+      <LogoutDialog open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={logout} />
+    </Scaffold>
+  );
+}
