@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { requestPersistentStorage } from './device/devices';
 import { MyApp } from './MyApp';
 import './styles.css';
 
@@ -14,3 +15,6 @@ createRoot(root).render(
 
 // The app shell is cached so the app opens without a network.
 registerSW({ immediate: true });
+
+// Photos wait on the phone until they are uploaded: ask the browser not to evict them.
+void requestPersistentStorage();
