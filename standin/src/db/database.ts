@@ -5,10 +5,17 @@ import { assetModule } from './assets';
 import { locationModule } from './locations';
 import type { DataModule, SeedOptions } from './module';
 import { opnameModule } from './opname';
+import { registrationModule } from './registrations';
 import { staffModule } from './staff';
 
 /** Every area's tables, in the order they are created and seeded. */
-export const dataModules: DataModule[] = [staffModule, locationModule, assetModule, opnameModule];
+export const dataModules: DataModule[] = [
+  staffModule,
+  locationModule,
+  assetModule,
+  registrationModule,
+  opnameModule,
+];
 
 export const databaseFile = (dataDir: string) => path.join(dataDir, 'standin.sqlite');
 

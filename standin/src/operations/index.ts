@@ -2,10 +2,12 @@ import type { OperationTable } from '../http/assetService';
 import { accessOperations } from './access';
 import { catalogueOperations } from './catalogue';
 import { opnameOperations } from './opname';
+import { registrationOperations } from './registration';
 
 /** Every operation of the asset service, by name. */
 export const operations: OperationTable = {
   ...accessOperations,
   ...catalogueOperations,
   ...opnameOperations,
+  ...registrationOperations,
 };
