@@ -44,7 +44,7 @@ export class PhotoEncoder {
 /** The phone's camera; photos are kept as JPEG files under /photos/. */
 export class BrowserCameraPicker implements CameraPicker {
   constructor(
-    private readonly encoder = new PhotoEncoder(),
+    private readonly encoder: Pick<PhotoEncoder, 'store'> = new PhotoEncoder(),
     private readonly choose: (source: ImageSource) => Promise<File | null> = chooseFile,
   ) {}
 

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { maxAgeMs, maxPictures, type CacheRow } from './cachePolicy';
+import {
+  PictureCache,
+  PictureHttpError,
+  type PictureFiles,
+  type PictureIndex,
+} from './pictureCache';
+
+class MemoryIndex implements PictureIndex {
+  readonly rows = new Map<string, CacheRow>();
+  find(url: string) {
+    return this.rows.get(url) ?? null;
+  }
+  put(row: CacheRow) {
+    this.rows.set(row.url, row);
+  }
+  touch(url: string, at: number) {
+    const row = this.rows.get(url);
+    if (row !== undefined) this.rows.set(url, { ...row, lastUsed: at });
+  }
+  remove(urls: readonly string[]) {
+    for (const url of urls) this.rows.delete(url);
+  }
+  all() {
+    return [...this.rows.values()];
+  }
+}
+
+class MemoryFiles implements PictureFiles {
+  readonly files = new Map<string, Blob>();
+  failWrites = false;
+  async read(name: string) {
+    return this.files.get(name) ?? null;
+  }
+  async write(name: string, picture: Blob) {
+    if (this.failWrites) throw new DOMException('full', 'QuotaExceededError');
+    this.files.set(name, picture);
+  }
+  async remove(name: string) {
+    this.files.delete(name);
+  }
+}
+
+const url = 'http://localhost:8080/api/vyn_api/images/kursi-1.jpg';
+const day = 24 * 60 * 60 * 1000;
+
+function picture(text: string, type = 'image/jpeg'): Response {
+  return new Response(new Blob([text]), { status: 200, headers: { 'content-type': type } });
+}
+
+describe('PictureCache', () => {
+  let index: MemoryIndex;
+  let files: MemoryFiles;
+  let now: number;
+  let names: number;
+  const fetchPicture = vi.fn<(url: string) => Promise<Response>>();
+  const cache = () =>
+    new PictureCache(index, files, {
+      fetchPicture,
+      now: () => now,
+      newFileName: () => `file-${++names}`,
+    });
+
+  beforeEach(() => {
+    index = new MemoryIndex();
+    files = new MemoryFiles();
+    now = Date.UTC(2026, 11, 22);
+    names = 0;
+    fetchPicture.mockReset();
+    fetchPicture.mockImplementation(async () => picture('fresh'));
+  });
+
+  it('serves a picture opened a second time from the cache, without the network', async () => {
+    const pictures = cache();
+    expect(await (await pictures.get(url)).text()).toBe('fresh');
+    now += day;
+    expect(await (await pictures.get(url)).text()).toBe('fresh');
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
+    expect(index.find(url)).toMatchObject({
+      fileName: 'file-1',
+      fetchedAt: now - day,
+      lastUsed: now,
+      size: 5,
+    });
+  });
+
+  it('shares one download between pages that ask at the same time', async () => {
+    const pictures = cache();
+    await Promise.all([pictures.get(url), pictures.get(url)]);
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches a stale picture again and drops the old copy', async () => {
+    const pictures = cache();
+    await pictures.get(url);
+    now += maxAgeMs + 1;
+    fetchPicture.mockImplementation(async () => picture('newer'));
+    expect(await (await pictures.get(url)).text()).toBe('newer');
+    expect([...files.files.keys()]).toEqual(['file-2']);
+    expect(index.find(url)?.fetchedAt).toBe(now);
+  });
+
+  it('shows a stale copy when the network is gone', async () => {
+    const pictures = cache();
+    await pictures.get(url);
+    now += maxAgeMs + 1;
+    fetchPicture.mockRejectedValue(new TypeError('Failed to fetch'));
+    expect(await (await pictures.get(url)).text()).toBe('fresh');
+  });
+
+  it('fetches again when the cached file has gone', async () => {
+    const pictures = cache();
+    await pictures.get(url);
+    files.files.clear();
+    expect(await (await pictures.get(url)).text()).toBe('fresh');
+    expect(fetchPicture).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a missing picture', new Response('no', { status: 404 })],
+    ['a page in place of a picture', picture('<html>', 'text/html')],
+  ])('fails on %s and keeps nothing', async (_case, response) => {
+    fetchPicture.mockResolvedValue(response);
+    await expect(cache().get(url)).rejects.toBeInstanceOf(PictureHttpError);
+    expect(index.all()).toEqual([]);
+  });
+
+  it('still shows a picture that cannot be kept', async () => {
+    files.failWrites = true;
+    expect(await (await cache().get(url)).text()).toBe('fresh');
+    expect(index.all()).toEqual([]);
+  });
+
+  it('removes the least recently used picture and its file when the 201st arrives', async () => {
+    for (let i = 0; i < maxPictures; i += 1) {
+      const fileName = `old-${i}`;
+      index.put({
+        url: `${url}?${i}`,
+        fileName,
+        fetchedAt: now - day,
+        lastUsed: now - day + i,
+        size: 1,
+      });
+      files.files.set(fileName, new Blob(['x']));
+    }
+    await cache().get(url);
+    expect(index.all()).toHaveLength(maxPictures);
+    expect(index.find(`${url}?0`)).toBeNull();
+    expect(files.files.has('old-0')).toBe(false);
+    expect(files.files.has('file-1')).toBe(true);
+  });
+});
