@@ -1,0 +1,77 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { OpnameLocationModel } from '../../models/OpnameLocationModel';
+import { AssetOpnameLocation, locationTexts } from './AssetOpnameLocation';
+import { givePhoneLayout, locationRow, renderOpnameScreen } from './opnameTestHarness';
+
+let restoreLayout: () => void;
+beforeEach(() => {
+  restoreLayout = givePhoneLayout();
+});
+afterEach(() => restoreLayout());
+
+async function choose(user: ReturnType<typeof userEvent.setup>, hint: string, option: string) {
+  await user.click(screen.getByRole('combobox', { name: hint }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+describe('AssetOpnameLocation', () => {
+  it('narrows to a floor and opens a room with its status as the argument', async () => {
+    const { opened, location } = renderOpnameScreen(<AssetOpnameLocation />);
+    const user = userEvent.setup();
+    await screen.findByText('Asset Opname Location');
+    expect(screen.getByText('No Data Room')).toBeTruthy();
+    await choose(user, 'Select Company', 'PT VYN Medika');
+    await choose(user, 'Select Site', 'Klinik MTG');
+    await choose(user, 'Select Floor', 'Lantai 1');
+    const rooms = screen.getAllByRole('listitem');
+    expect(rooms.map((room) => room.textContent)).toEqual([
+      'Ruang R1Room id : R1',
+      'Ruang R2Room id : R2',
+      'Ruang R3Room id : R3',
+    ]);
+    await user.click(within(rooms[2] as HTMLElement).getByRole('button', { name: /Ruang R3/ }));
+    expect(opened).toEqual([{ name: '/assetopname/list', arguments: 'Closed' }]);
+    expect(location.roomSelected?.siteroomid).toBe('R3');
+  });
+
+  it('draws the lock only for a closed room', async () => {
+    renderOpnameScreen(<AssetOpnameLocation />);
+    const user = userEvent.setup();
+    await screen.findByText('Asset Opname Location');
+    await choose(user, 'Select Company', 'PT VYN Medika');
+    await choose(user, 'Select Site', 'Klinik MTG');
+    await choose(user, 'Select Floor', 'Lantai 1');
+    const icons = screen
+      .getAllByRole('button', { name: /^Open / })
+      .map((button) => button.querySelector('svg')?.getAttribute('data-testid'));
+    expect(icons).toEqual(['AddCircleIcon', 'AddCircleIcon', 'LockIcon']);
+  });
+
+  it.each([
+    ['a failed load', false as const, locationTexts.failed],
+    ['an empty answer', OpnameLocationModel.fromJson({ data: [] }), locationTexts.empty],
+  ])('offers to try again after %s', async (_case, answer, message) => {
+    const context = renderOpnameScreen(<div />);
+    context.api.getDataLocationOpname.mockResolvedValueOnce(answer);
+    context.navigator.push(<AssetOpnameLocation />);
+    expect((await screen.findByRole('alert')).textContent).toBe(message);
+    await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Asset Opname Location')).toBeTruthy();
+  });
+
+  it('reloads everything and clears the choices when opened again', async () => {
+    const { api, navigator, location } = renderOpnameScreen(<AssetOpnameLocation />);
+    const user = userEvent.setup();
+    await screen.findByText('Asset Opname Location');
+    await choose(user, 'Select Company', 'PT VYN Medika');
+    api.getDataLocationOpname.mockResolvedValueOnce(
+      OpnameLocationModel.fromJson({ data: [locationRow('KMG', '2', 'R9', 'Idle')] }),
+    );
+    navigator.push(<AssetOpnameLocation />);
+    await screen.findByRole('combobox', { name: 'Select Company' });
+    expect(location.ptSelected).toBeNull();
+    expect(api.getDataLocationOpname).toHaveBeenCalledTimes(2);
+  });
+});
