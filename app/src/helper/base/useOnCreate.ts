@@ -1,12 +1,18 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
- * Runs once when the screen is created, before its first build, so that build already shows
- * what the call set up (a loading state, cleared selections).
+ * Runs start once when the screen is created and answers whether it has run: until then the
+ * shared state still holds the previous visit's data, which the screen must not show. Not run
+ * during the build itself: a build may be thrown away and made again.
  */
-export function useOnCreate(create: () => void): void {
-  useState(() => {
-    create();
-    return null;
-  });
+export function useOnCreate(start: () => void): boolean {
+  const [created, setCreated] = useState(false);
+  const latest = useRef(start);
+  useEffect(() => {
+    latest.current();
+    // One more build, now on the state that start has just set up.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setCreated(true);
+  }, []);
+  return created;
 }

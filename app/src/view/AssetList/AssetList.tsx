@@ -93,7 +93,7 @@ function Rows({
 export function AssetList() {
   const notifier = useWatch(AssetListNotifier);
   const navigator = useNavigator();
-  useOnCreate(() => void notifier.fetchDataAssetList());
+  const created = useOnCreate(() => void notifier.fetchDataAssetList());
 
   const back = () => {
     notifier.clearListAsset();
@@ -104,7 +104,9 @@ export function AssetList() {
     navigator.pushNamed('/assetprofile', 'assetlist');
   };
 
-  const rows = notifier.bListLoaded ? (notifier.modelAssetList?.data ?? []) : null;
+  const loaded = created && notifier.bListLoaded;
+  const failed = created && notifier.listLoadFailed;
+  const rows = loaded ? (notifier.modelAssetList?.data ?? []) : null;
   return (
     <>
       <Scaffold
@@ -140,17 +142,14 @@ export function AssetList() {
           </Box>
         )}
         {rows !== null && rows.length > 0 && <Rows rows={rows} onView={view} />}
-        {notifier.listLoadFailed && (
+        {failed && (
           <RetryMessage
             message={listMessages.failed}
             onRetry={() => void notifier.fetchDataAssetList()}
           />
         )}
       </Scaffold>
-      <LoadingScreen
-        message="Loading Data..."
-        shown={!notifier.bListLoaded && !notifier.listLoadFailed}
-      />
+      <LoadingScreen message="Loading Data..." shown={!loaded && !failed} />
     </>
   );
 }

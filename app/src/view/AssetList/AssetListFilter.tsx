@@ -120,13 +120,14 @@ export function AssetListFilter() {
   const notifier = useWatch(AssetListNotifier);
   const login = useRead(LoginPresenter);
   // Each visit starts without selections.
-  useOnCreate(() => notifier.clearData());
+  const created = useOnCreate(() => notifier.clearData());
 
+  const loaded = created && notifier.bComboLoaded;
   const failed = !notifier.bComboLoaded && notifier.comboLoadFailed;
   return (
     <>
       <Scaffold appBar={<CustomAppBar title="Filter Asset List" />}>
-        {notifier.bComboLoaded && <FilterForm notifier={notifier} />}
+        {loaded && <FilterForm notifier={notifier} />}
         {failed && (
           <RetryMessage
             message={filterMessages.choicesFailed}
@@ -134,7 +135,7 @@ export function AssetListFilter() {
           />
         )}
       </Scaffold>
-      <LoadingScreen message="Loading..." shown={!notifier.bComboLoaded && !failed} />
+      <LoadingScreen message="Loading..." shown={!loaded && !failed} />
     </>
   );
 }

@@ -73,14 +73,15 @@ export function AssetProfile({ source }: { source: string }) {
   const home = useRead(HomeNotifier);
   const assetList = useRead(AssetListNotifier);
   const login = useRead(LoginPresenter);
-  useOnCreate(() => {
+  const created = useOnCreate(() => {
     void notifier.fetchDataAssetInformation(
       profileRequest(source, home.scannedCode, assetList.assetPreview),
     );
   });
 
   const profile = notifier.dataProfile;
-  const showsProfile = !notifier.isLoading && notifier.hasData && profile !== null;
+  const loading = !created || notifier.isLoading;
+  const showsProfile = !loading && notifier.hasData && profile !== null;
   return (
     <>
       <Scaffold appBar={<CustomAppBar title="Asset Information" />}>
@@ -91,7 +92,7 @@ export function AssetProfile({ source }: { source: string }) {
             restrictedShown={showsRestrictedValues(login.isStaff, login.accessRole)}
           />
         )}
-        {!notifier.isLoading && !showsProfile && (
+        {!loading && !showsProfile && (
           <Box
             sx={{
               position: 'absolute',
@@ -106,7 +107,7 @@ export function AssetProfile({ source }: { source: string }) {
           </Box>
         )}
       </Scaffold>
-      <LoadingScreen message="Loading..." shown={notifier.isLoading} />
+      <LoadingScreen message="Loading..." shown={loading} />
     </>
   );
 }
