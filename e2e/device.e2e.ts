@@ -1,0 +1,129 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+import { findChromium, quietChromiumArgs } from './chromium';
+import { writeCameraFeed, type LabelFormat } from './fixtures/cameraFeed';
+import { homeTitle, signInToHome } from './login';
+import { expect, test as standinTest } from './standin';
+
+const feeds = mkdtempSync(path.join(os.tmpdir(), 'vyn-camera-'));
+
+async function feedOf(label?: { text: string; format: LabelFormat }): Promise<string> {
+  const file = path.join(feeds, label === undefined ? 'paper.y4m' : `${label.text}.y4m`);
+  await writeCameraFeed(file, label);
+  return file;
+}
+
+/** Chromium whose rear camera films the feed; without a feed the camera is refused. */
+function cameraArgs(feed: string | null): string[] {
+  const camera = ['--use-fake-device-for-media-stream'];
+  if (feed !== null) {
+    camera.push('--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${feed}`);
+  }
+  return [...quietChromiumArgs, ...camera];
+}
+
+// Each feed needs a browser of its own, started with it.
+const test = standinTest.extend<{ cameraFeed: string | null }>({
+  cameraFeed: [null, { option: true }],
+  page: async (
+    { cameraFeed, baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale },
+    use,
+  ) => {
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: cameraArgs(cameraFeed),
+    });
+    const context = await browser.newContext({
+      baseURL,
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      serviceWorkers: 'block',
+    });
+    await use(await context.newPage());
+    await browser.close();
+  },
+});
+
+const qrFeed = await feedOf({ text: 'VYN00000042', format: 'QRCode' });
+const code128Feed = await feedOf({ text: 'VYN00000007', format: 'Code128' });
+const paperFeed = await feedOf();
+
+const scanner = (page: Page) => page.getByRole('dialog', { name: 'Scanner' });
+const homeHeading = (page: Page) => page.getByRole('heading', { name: homeTitle });
+const scanFailed = 'Failed to scan, please try again';
+
+async function scanFromHome(page: Page) {
+  await signInToHome(page, '1001', 'admin123');
+  await page.getByRole('button', { name: 'Scan Asset' }).click();
+}
+
+test.describe('a QR label', () => {
+  test.use({ cameraFeed: qrFeed });
+
+  test('opens the profile of the asset on the label', async ({ page, standin }) => {
+    await scanFromHome(page);
+    await expect(page.getByText('Asset Information')).toBeVisible();
+    await expect(page.getByText('VYN00000042', { exact: true })).toBeVisible();
+    await expect(scanner(page)).toHaveCount(0);
+    expect(await standin.jsonBodies('GetAssetProfile')).toEqual([
+      expect.objectContaining({ barcode: 'VYN00000042' }),
+    ]);
+  });
+});
+
+test.describe('a Code 128 label', () => {
+  test.use({ cameraFeed: code128Feed });
+
+  test('opens the profile of the asset on the label', async ({ page }) => {
+    await scanFromHome(page);
+    await expect(page.getByText('VYN00000007', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('leaving the scanner', () => {
+  test.use({ cameraFeed: paperFeed });
+
+  test('"Close scanner" returns to home with nothing shown and the camera free again', async ({
+    page,
+    standin,
+  }) => {
+    await scanFromHome(page);
+    await expect(scanner(page).locator('video')).toHaveJSProperty('paused', false);
+    await scanner(page).getByRole('button', { name: 'Close scanner' }).click();
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page.getByText(scanFailed)).toHaveCount(0);
+    expect(await standin.requests('GetAssetProfile')).toEqual([]);
+    // A camera left running would not open a second time.
+    await page.getByRole('button', { name: 'Scan Asset' }).click();
+    await expect(scanner(page).locator('video')).toHaveJSProperty('paused', false);
+  });
+
+  test("the phone's back button closes the scanner, not the home screen", async ({ page }) => {
+    await scanFromHome(page);
+    await expect(scanner(page)).toBeVisible();
+    await page.goBack();
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Log out' })).toHaveCount(0);
+    // The next back is the home screen's own again.
+    await page.goBack();
+    await expect(page.getByRole('dialog', { name: 'Log out' })).toBeVisible();
+  });
+});
+
+test.describe('a refused camera', () => {
+  test.use({ cameraFeed: null });
+
+  test(`shows "${scanFailed}"`, async ({ page }) => {
+    await scanFromHome(page);
+    await expect(page.getByText(scanFailed)).toBeVisible();
+    await expect(scanner(page)).toHaveCount(0);
+    await expect(homeHeading(page)).toBeVisible();
+  });
+});
