@@ -1,16 +1,27 @@
 import { useCallback, useEffect, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { Box, IconButton } from '@mui/material';
+import { Box, CircularProgress, IconButton } from '@mui/material';
+import ErrorIcon from '@mui/icons-material/Error';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
+import { CachedNetworkImage } from '../../helper/widgets/CachedNetworkImage';
 
 function Picture({ url }: { url: string }) {
   return (
-    <Box
-      component="img"
-      src={url}
-      alt=""
-      sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+    <CachedNetworkImage
+      url={url}
+      fit="cover"
+      fadeInDurationMs={2000}
+      fadeInCurve="ease-in"
+      sx={{ width: '100%', height: '100%' }}
+      placeholder={
+        <Box sx={{ width: '50vw', height: '50vw', display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Loading picture" />
+        </Box>
+      }
+      errorWidget={
+        <ErrorIcon titleAccess="Picture not available" color="disabled" sx={{ fontSize: 48 }} />
+      }
     />
   );
 }
