@@ -33,7 +33,8 @@ function fakeService(overrides: Partial<LoginService> = {}): LoginService {
 }
 
 describe('LoginPresenter.loginClick', () => {
-  it.each([
+  type ProfileAnswer = LoginService['fetchUserProfile'] | null;
+  it.each<[string, string, string, ProfileAnswer, string]>([
     ['an empty NIP', '', 'pw', null, 'User Name dan Password Tidak Boleh Kosong.'],
     ['an empty password', '1001', '', null, 'User Name dan Password Tidak Boleh Kosong.'],
     ['no answer from HR', '1001', 'pw', async () => null, 'Failed Connect to server.'],
@@ -45,7 +46,7 @@ describe('LoginPresenter.loginClick', () => {
       async () => Promise.reject(new Error('boom')),
       'Failed Connect to server.',
     ],
-  ] as const)('refuses %s with its message', async (_case, nip, password, answer, message) => {
+  ])('refuses %s with its message', async (_case, nip, password, answer, message) => {
     const api = fakeService(answer === null ? {} : { fetchUserProfile: vi.fn(answer) });
     const presenter = new LoginPresenter(api);
     await expect(presenter.loginClick(nip, password)).resolves.toBe(false);
