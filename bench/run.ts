@@ -1,7 +1,8 @@
 import { firstLoad } from './benchmarks/firstLoad.ts';
+import { scanDecode } from './benchmarks/scanDecode.ts';
 import { launchBrowser, printMeasurements, startStandin, type Benchmark } from './harness.ts';
 
-const benchmarks: Benchmark[] = [firstLoad];
+const benchmarks: Benchmark[] = [firstLoad, scanDecode];
 
 const only = process.argv[2];
 const standin = await startStandin(Number(process.env['BENCH_PORT'] ?? 8097));

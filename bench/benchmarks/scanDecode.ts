@@ -1,0 +1,115 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type {
+  DecoderAnswer,
+  DecoderRequest,
+} from '../../app/src/device/scanner/decoderProtocol.ts';
+import { labelFrame, paperFrame, type GreyFrame } from '../../e2e/fixtures/cameraFeed.ts';
+import type { Benchmark, Measurement } from '../harness.ts';
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const framesPerCase = 40;
+
+// The built scanner worker, as the app ships it.
+function decoderWorkerPath(): string {
+  const clientDir = path.resolve(
+    process.env['STANDIN_CLIENT_DIR'] ?? path.join(repoRoot, 'app/dist'),
+  );
+  const name = readdirSync(path.join(clientDir, 'assets')).find(
+    (file) => file.startsWith('decoder.worker-') && file.endsWith('.js'),
+  );
+  if (name === undefined) throw new Error(`No scanner worker in ${clientDir}: build the app first`);
+  return `/assets/${name}`;
+}
+
+interface Timings {
+  readonly texts: (string | null)[];
+  readonly roundTrips: number[];
+}
+
+function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
+  return Math.round((sorted[at] ?? 0) * 10) / 10;
+}
+
+/** Time from handing a 640x480 frame to the scanner's worker until its answer is back. */
+export const scanDecode: Benchmark = {
+  name: 'Scanner decode of a 640x480 frame, off the main thread',
+  async run({ baseURL, browser }) {
+    const workerPath = decoderWorkerPath();
+    const cases: [string, GreyFrame, string | null][] = [
+      ['QR label', await labelFrame('VYN00000042', 'QRCode'), 'VYN00000042'],
+      ['Code 128 label', await labelFrame('VYN00000007', 'Code128'), 'VYN00000007'],
+      ['no label', paperFrame(), null],
+    ];
+    const context = await browser.newContext({ serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(baseURL);
+    const rows: Measurement[] = [];
+    for (const [label, frame, expected] of cases) {
+      const timings = await page.evaluate(
+        async ({ workerPath, luma, width, height, count }): Promise<Timings> => {
+          const grey = Uint8Array.from(atob(luma), (c) => c.charCodeAt(0));
+          const rgba = new Uint8ClampedArray(width * height * 4);
+          grey.forEach((value, i) => rgba.set([value, value, value, 255], i * 4));
+          const image = new ImageData(rgba, width, height);
+          const worker = new Worker(workerPath, { type: 'module' });
+          // No named helpers in here: the page cannot see the bundler's name helper.
+          const answers: DecoderAnswer[] = [];
+          let wake: (() => void) | null = null;
+          worker.addEventListener('message', (event: MessageEvent<DecoderAnswer>) => {
+            answers.push(event.data);
+            wake?.();
+          });
+          const prepare: DecoderRequest = { kind: 'prepare', id: 0 };
+          worker.postMessage(prepare);
+          while (answers.length === 0) await new Promise<void>((resolve) => (wake = resolve));
+          const texts: (string | null)[] = [];
+          const roundTrips: number[] = [];
+          for (let id = 1; id <= count; id += 1) {
+            const bitmap = await createImageBitmap(image);
+            const start = performance.now();
+            const request: DecoderRequest = { kind: 'decode', id, frame: bitmap };
+            worker.postMessage(request, [bitmap]);
+            while (answers.length <= id) await new Promise<void>((resolve) => (wake = resolve));
+            const answer = answers[id] ?? { id, error: 'no answer' };
+            roundTrips.push(performance.now() - start);
+            texts.push('text' in answer ? answer.text : `error: ${answer.error}`);
+          }
+          worker.terminate();
+          return { texts, roundTrips };
+        },
+        {
+          workerPath,
+          luma: Buffer.from(frame.luma).toString('base64'),
+          width: frame.width,
+          height: frame.height,
+          count: framesPerCase,
+        },
+      );
+      const misread = timings.texts.find((text) => text !== expected);
+      if (misread !== undefined)
+        throw new Error(
+          `${label}: read ${JSON.stringify(misread)}, expected ${JSON.stringify(expected)}`,
+        );
+      rows.push(
+        {
+          metric: `${label}, median`,
+          value: percentile(timings.roundTrips, 0.5),
+          unit: 'ms',
+          budget: 33,
+        },
+        {
+          metric: `${label}, 95th percentile`,
+          value: percentile(timings.roundTrips, 0.95),
+          unit: 'ms',
+          budget: 33,
+        },
+      );
+    }
+    await context.close();
+    return rows;
+  },
+};
