@@ -15,8 +15,6 @@ export interface ScannerViewProps {
   onFailure(error: PlatformError): void;
 }
 
-const guideSize = 'min(70vw, 70vh, 320px)';
-
 /** The full-screen camera view: reads frames until one holds a code. */
 export function ScannerView({ decoder, onCode, onClose, onFailure }: ScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
@@ -94,36 +92,36 @@ export function ScannerView({ decoder, onCode, onClose, onFailure }: ScannerView
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <Box
-        aria-hidden
         sx={{
           position: 'absolute',
-          top: '50%',
-          left: '50%',
-          width: guideSize,
-          height: guideSize,
-          transform: 'translate(-50%, -50%)',
-          border: '3px solid white',
-          borderRadius: 2,
-          boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.45)',
+          inset: 0,
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
+          gap: 3,
         }}
       >
-        {track === null && <CircularProgress sx={{ color: 'white' }} />}
+        {/* The frame: wide enough for a 1-D barcode, tall enough for a QR code. */}
+        <Box
+          aria-hidden
+          sx={{
+            width: 'min(80vw, 360px)',
+            height: 'min(60vw, 270px)',
+            border: '3px solid white',
+            borderRadius: 2,
+            boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.45)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {track === null && <CircularProgress sx={{ color: 'white' }} />}
+        </Box>
+        <Typography sx={{ color: 'white', textAlign: 'center', px: 2 }}>
+          Point the camera at the QR code or barcode
+        </Typography>
       </Box>
-      <Typography
-        sx={{
-          position: 'absolute',
-          left: 16,
-          right: 16,
-          bottom: 'calc(50% - min(35vw, 35vh, 160px) - 56px)',
-          color: 'white',
-          textAlign: 'center',
-        }}
-      >
-        Point the camera at the QR code or barcode
-      </Typography>
       <Box
         sx={{
           position: 'absolute',
