@@ -7,6 +7,7 @@ import { standinRoot, type StandinConfig } from './config';
 import { reseedDatabase } from './db/database';
 import { registerAssetService } from './http/assetService';
 import { LoginThrottle, registerHrService } from './http/hrService';
+import { registerLabels } from './http/labels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { operations } from './operations';
 
@@ -58,6 +59,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
 
   registerAssetService(app, { db, config, operations, hooks });
   registerHrService(app, { db, config, hooks, throttle });
+  registerLabels(app, db);
 
   if (hooks !== null) {
     registerTestHookRoutes(app, hooks, () => {
