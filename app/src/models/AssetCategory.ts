@@ -26,6 +26,11 @@ export class DataCategory {
     return { CategoryID: this.categoryID, CategoryName: this.categoryName };
   }
 
+  /** What a choice list shows for it. */
+  get label(): string | null {
+    return this.categoryName;
+  }
+
   equals(other: unknown): boolean {
     return other instanceof DataCategory && other.categoryID === this.categoryID;
   }

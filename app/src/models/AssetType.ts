@@ -30,6 +30,11 @@ export class DataAssetType {
     );
   }
 
+  /** What a choice list shows for it. */
+  get label(): string | null {
+    return this.assetType;
+  }
+
   toJson(): JsonObject {
     return {
       AssetTypeID: this.assetTypeID,

@@ -1,3 +1,162 @@
+import {
+  APIProvider_AssetRegister,
+  type AssetRegisterService,
+} from '../data/services/APIProvider_AssetRegister';
+import { PlatformError, permissionNotGranted, ScanCancelledError } from '../device/types';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
+import { AssetInsert } from '../models/AssetInsert';
+import { AssetRegister } from '../models/AssetRegister';
+import {
+  captureDevices,
+  photoOptions,
+  type CaptureDevices,
+  type PhotoSlot,
+} from '../presenter/captureDevices';
+import {
+  deleteJunkFiles,
+  imagesAddress,
+  localNames,
+  photoAt,
+  readPhotoFile,
+  saveLocally,
+  uploadRegistration,
+} from '../presenter/photoUpload';
 
-export class AssetRegisterNotifier extends ChangeNotifier {}
+export const registerPostMessages = {
+  connection: 'Failed Connect to Server.',
+  photos: 'Failed upload image to server.',
+  notPosted: 'Oopss...!! Failed Post Data to Server.',
+  notSavedLocally: 'Oopss...!! Failed Save data Locally.',
+  notSaved: 'Oopss...!! Failed Save data.',
+  permission: 'Camera Permission was Denied',
+} as const;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The register-post screen's capture, kept for the whole run: what a screen closed without
+ * saving left here appears again on the next one.
+ */
+export class AssetRegisterNotifier extends ChangeNotifier {
+  message = '';
+  barcodeText = '';
+  photo1 = '';
+  photo2 = '';
+  photo3 = '';
+  junkFiles: string[] = [];
+  loading = false;
+  assetRegister = new AssetRegister();
+  assetInsert = new AssetInsert();
+  private uploading = false;
+
+  constructor(
+    private readonly api: AssetRegisterService = APIProvider_AssetRegister,
+    private readonly devices: CaptureDevices = captureDevices,
+  ) {
+    super();
+  }
+
+  /** A scan that is left without a code changes nothing. */
+  async scanningQR(): Promise<void> {
+    try {
+      const text = await this.devices.scanner.scan();
+      this.barcodeText = text;
+      this.assetRegister.barcode = text;
+    } catch (error) {
+      if (error instanceof ScanCancelledError || !(error instanceof PlatformError)) return;
+      this.message =
+        error.code === permissionNotGranted
+          ? registerPostMessages.permission
+          : `Unknown Error ${error.message}`;
+    }
+    this.notifyListeners();
+  }
+
+  /** A new photo replaces the slot's path; the earlier file stays on the phone. */
+  async imagePicker(slot: PhotoSlot): Promise<void> {
+    const file = await this.devices.picker.pickImage(photoOptions);
+    if (file === null) return;
+    if (slot === '1') this.photo1 = file.path;
+    else if (slot === '2') this.photo2 = file.path;
+    else this.photo3 = file.path;
+    this.assetRegister.imagepath = file.parentPath;
+    this.notifyListeners();
+  }
+
+  /** Photo bytes for a picture on the screen. */
+  readonly readPhoto = (path: string): Promise<Uint8Array> =>
+    readPhotoFile(this.devices.files, path);
+
+  /** "Save Local"; true when the service recorded it, else false with the message set. */
+  async saveDataAssetLocally(assetId: string): Promise<boolean> {
+    try {
+      const names = localNames(this.photo1, this.photo2, this.photo3);
+      const answer = await saveLocally(this.api, assetId, this.assetRegister.toJsonImage(...names));
+      if (answer === false) return this.fail(registerPostMessages.connection);
+      return this.judge(answer, registerPostMessages.notSavedLocally);
+    } catch (error) {
+      console.debug(String(error));
+      return false;
+    }
+  }
+
+  /** "Upload"; true when the photos and the detail were stored, else false with the message. */
+  async postDataAsset(assetId: string): Promise<boolean> {
+    if (this.uploading) return false;
+    this.uploading = true;
+    try {
+      const third = photoAt(this.photo3);
+      const outcome = await uploadRegistration(this.api, this.devices.encoder, {
+        assetid: assetId,
+        photos: [this.photo1, this.photo2, ...(third === null ? [] : [third])],
+        junkFiles: this.junkFiles,
+        detail: (names) => {
+          this.assetRegister.imagepath = imagesAddress();
+          return this.assetRegister.toJsonImage(...names);
+        },
+      });
+      if (outcome.step === 'photosFailed') {
+        this.message = registerPostMessages.photos;
+        return false;
+      }
+      if (outcome.step === 'detailFailed') return this.fail(registerPostMessages.connection);
+      return this.judge(outcome.answer, registerPostMessages.notSaved);
+    } catch (error) {
+      return this.fail(`Oops..Error : ${errorText(error)}`);
+    } finally {
+      this.uploading = false;
+    }
+  }
+
+  private judge(answer: AssetInsert, refused: string): boolean {
+    this.assetInsert = answer;
+    const outcome = answer.outcome;
+    if (outcome === 'saved') return true;
+    return this.fail(outcome === 'notPosted' ? registerPostMessages.notPosted : refused);
+  }
+
+  private fail(message: string): false {
+    this.message = message;
+    this.notifyListeners();
+    return false;
+  }
+
+  deleteJunkFiles(paths: readonly string[]): Promise<void> {
+    return deleteJunkFiles(this.devices.files, paths, this.devices.pause);
+  }
+
+  clearAllData(): void {
+    this.message = '';
+    this.barcodeText = '';
+    this.photo1 = '';
+    this.photo2 = '';
+    this.photo3 = '';
+    this.junkFiles = [];
+    this.notifyListeners();
+  }
+
+  loadingShow(shown: boolean): void {
+    this.loading = shown;
+    this.notifyListeners();
+  }
+}

@@ -10,6 +10,9 @@ import { textOf } from '../../models/commonModels/textForm';
 import { HomeScreen, PreHomeScreen } from '../../view/Home/screens';
 import { AssetListFilterScreen, AssetListScreen } from '../../view/AssetList/screens';
 import { AssetProfileScreen } from '../../view/AssetProfile/screens';
+import { AssetLocationScreen, AssetRegisterListScreen } from '../../view/AssetRegister/screens';
+import { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresenter';
+import { BasicAssetRegisterListPresenter } from '../../presenter/AssetRegisterListPresenter';
 import type { PageRoute, RouteSettings } from './navigator';
 
 type Builder = (argument: unknown) => PageRoute['builder'];
@@ -21,8 +24,14 @@ const table: ReadonlyArray<readonly [string, Builder]> = [
   ['/', () => () => <LoginPage />],
   ['/prehome', () => () => <PreHomeScreen />],
   ['/home', () => () => <HomeScreen />],
-  ['/assetregister', underConstruction],
-  ['/assetregister/add', underConstruction],
+  [
+    '/assetregister',
+    () => () => <AssetRegisterListScreen presenter={new BasicAssetRegisterListPresenter()} />,
+  ],
+  [
+    '/assetregister/add',
+    () => () => <AssetLocationScreen presenter={new BasicAssetLocationPresenter()} />,
+  ],
   ['/assetopname', () => () => <AssetOpnameLocationScreen />],
   [
     '/assetopname/list',

@@ -1,0 +1,104 @@
+import {
+  APIProvider_AssetRegister,
+  type AssetRegisterService,
+} from '../data/services/APIProvider_AssetRegister';
+import { AssetCategory } from '../models/AssetCategory';
+import type { AssetInsert } from '../models/AssetInsert';
+import type { AssetLocationModel } from '../models/AssetLocationModel';
+import { AssetRegister } from '../models/AssetRegister';
+import { AssetType } from '../models/AssetType';
+import type { Interface_assetLocation } from '../view/AssetRegister/IAssetLocation';
+
+export const locationMessages = {
+  location: 'Oopss...!! Data Location Harus Lengkap.',
+  category: 'Oopss...!! Data Category Harus Lengkap.',
+  name: 'Oopss...!! Asset Name Harus di isi.',
+  noEntry: 'Oopss...!! Failed Save data to Server.',
+} as const;
+
+/** The texts "Add New Asset" sends; a missing choice or an untouched field is "null". */
+export interface AssetLocationValues {
+  readonly userId: string;
+  readonly code: string;
+  readonly name: string;
+  readonly groupId: string;
+  readonly subGroupId: string;
+  readonly typeId: string;
+  readonly roomId: string;
+  readonly siteId: string;
+  readonly companyId: string;
+}
+
+const blank = (text: string) => text === '' || text === 'null';
+
+/** The new-asset form: its three lists and the creation of the registration. */
+export class BasicAssetLocationPresenter {
+  private currentView: Interface_assetLocation | null = null;
+  private catalogue: AssetLocationModel | null = null;
+  private categories = new AssetCategory();
+  private types = new AssetType();
+  readonly record = new AssetRegister();
+  message = '';
+  private saving = false;
+
+  constructor(private readonly api: AssetRegisterService = APIProvider_AssetRegister) {}
+
+  setView(view: Interface_assetLocation): void {
+    this.currentView = view;
+    view.refreshPage(this.catalogue, this.categories, this.types);
+  }
+
+  /** Loads the catalogue, the groups and the types one after another; fails on any error. */
+  async loadDataCombo(userId: string): Promise<void> {
+    this.catalogue = await this.api.fetchdataLocation({ UserID: userId });
+    this.categories = await this.api.fetchdataCategory({ CategoryLevel: '1' });
+    this.types = await this.api.fetchdataAssetType();
+    this.currentView?.refreshPage(this.catalogue, this.categories, this.types);
+  }
+
+  private validate(values: AssetLocationValues): string | null {
+    if ([values.companyId, values.siteId, values.roomId].some((id) => id === '' || id === 'null')) {
+      return locationMessages.location;
+    }
+    if (blank(values.groupId) || blank(values.typeId)) return locationMessages.category;
+    if (blank(values.name)) return locationMessages.name;
+    return null;
+  }
+
+  /**
+   * Validates and creates the registration. Answers the service's answer, false after storing
+   * the message, or null when a save is already running (a second press sends nothing).
+   */
+  async saveAssetRegister(values: AssetLocationValues): Promise<AssetInsert | false | null> {
+    if (this.saving) return null;
+    const refusal = this.validate(values);
+    if (refusal !== null) {
+      this.message = refusal;
+      return false;
+    }
+    const record = this.record;
+    record.assetpt = values.companyId;
+    record.assetsite = values.siteId;
+    record.assetroom = values.roomId;
+    record.assetcat1 = values.groupId;
+    record.assetcat2 = values.subGroupId;
+    record.assetcat3 = values.typeId;
+    record.assetname = values.name;
+    record.assetcode = values.code;
+    this.saving = true;
+    try {
+      const answer = await this.api.postdataAsset({ ...record.toJson2(), userid: values.userId });
+      // Without an id there is no registration to add the barcode and photos to.
+      if (answer.data[0]?.assetid === undefined || answer.data[0].assetid === null) {
+        this.message = locationMessages.noEntry;
+        return false;
+      }
+      return answer;
+    } catch (error) {
+      this.message = error instanceof Error ? error.message : String(error);
+      return false;
+    } finally {
+      this.saving = false;
+    }
+  }
+}

@@ -1,0 +1,115 @@
+import {
+  APIProvider_AssetRegister,
+  type AssetRegisterService,
+} from '../data/services/APIProvider_AssetRegister';
+import { IsValid } from '../helper/enums/isvalid';
+import { AssetInsert } from '../models/AssetInsert';
+import { AssetRegister } from '../models/AssetRegister';
+import {
+  captureDevices,
+  photoOptions,
+  type CaptureDevices,
+  type PhotoSlot,
+} from './captureDevices';
+import { scanOrEmpty } from './captureRules';
+import {
+  deleteJunkFiles,
+  imagesAddress,
+  localNames,
+  photoAt,
+  readPhotoFile,
+  saveLocally,
+  uploadRegistration,
+} from './photoUpload';
+import type { Interface_assetRegister } from '../view/AssetRegister/IRegisterAsset';
+
+const idleView: Interface_assetRegister = { refreshPage: () => undefined };
+
+const slotField = { '1': 'image1', '2': 'image2', '3': 'image3' } as const;
+
+/** The capture screen's barcode, photos and their upload, for a registration the form created. */
+export class BasicAssetRegisterPresenter {
+  readonly record = new AssetRegister();
+  private lastAnswer = new AssetInsert();
+  private currentView = idleView;
+  /** Photos to delete after a successful upload; it only grows. */
+  readonly junkFiles: string[] = [];
+  private uploading = false;
+
+  constructor(
+    private readonly api: AssetRegisterService = APIProvider_AssetRegister,
+    private readonly devices: CaptureDevices = captureDevices,
+  ) {}
+
+  setView(view: Interface_assetRegister): void {
+    this.currentView = view;
+    this.refresh(IsValid.Valid);
+  }
+
+  private refresh(validity: IsValid): void {
+    this.currentView.refreshPage(this.record, this.lastAnswer, validity, this.junkFiles);
+  }
+
+  async scanningQR(): Promise<void> {
+    const text = await scanOrEmpty(this.devices.scanner);
+    if (text === null) return;
+    this.record.barcode = text;
+    this.refresh(IsValid.Valid);
+  }
+
+  /** A new photo replaces the slot's path; the earlier file stays on the phone. */
+  async imagePicker(slot: PhotoSlot): Promise<void> {
+    const file = await this.devices.picker.pickImage(photoOptions);
+    if (file === null) return;
+    this.record[slotField[slot]] = file.path;
+    this.record.imagepath = file.parentPath;
+    this.refresh(IsValid.Valid);
+  }
+
+  /** Photo bytes for a picture on the screen. */
+  readonly readPhoto = (path: string): Promise<Uint8Array> =>
+    readPhotoFile(this.devices.files, path);
+
+  /** "Save Local": the photos stay on the phone and the service records their names. */
+  async saveDataAssetLocally(assetid: string, record: AssetRegister): Promise<AssetInsert | false> {
+    try {
+      const names = localNames(record.image1 ?? '', record.image2 ?? '', record.image3);
+      return await saveLocally(this.api, assetid, record.toJsonImage(...names));
+    } catch (error) {
+      console.debug(String(error));
+      return false;
+    }
+  }
+
+  /** "Upload"; reports only through refreshPage. A second start while one runs is ignored. */
+  async postDataAsset(assetid: string, record: AssetRegister): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    let validity = IsValid.Invalid;
+    try {
+      const third = photoAt(record.image3);
+      const outcome = await uploadRegistration(this.api, this.devices.encoder, {
+        assetid,
+        photos: [record.image1 ?? '', record.image2 ?? '', ...(third === null ? [] : [third])],
+        junkFiles: this.junkFiles,
+        detail: (names) => {
+          record.imagepath = imagesAddress();
+          return record.toJsonImage(...names);
+        },
+      });
+      if (outcome.step === 'answered') {
+        this.lastAnswer = outcome.answer;
+        validity = IsValid.Valid;
+      }
+    } catch (error) {
+      console.debug(String(error));
+    } finally {
+      this.uploading = false;
+    }
+    this.refresh(validity);
+  }
+
+  deleteJunkFiles(paths: readonly string[]): Promise<void> {
+    return deleteJunkFiles(this.devices.files, paths, this.devices.pause);
+  }
+}

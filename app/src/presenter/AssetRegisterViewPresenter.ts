@@ -1,0 +1,138 @@
+import {
+  APIProvider_AssetRegister,
+  type AssetRegisterService,
+} from '../data/services/APIProvider_AssetRegister';
+import { IsValid } from '../helper/enums/isvalid';
+import type { AssetInsert } from '../models/AssetInsert';
+import type { AssetRegisterView } from '../models/AssetRegisterView';
+import {
+  captureDevices,
+  photoOptions,
+  type CaptureDevices,
+  type PhotoSlot,
+} from './captureDevices';
+import { captureMessages, scanOrEmpty } from './captureRules';
+import {
+  deleteJunkFiles,
+  imagesAddress,
+  photoAt,
+  readPhotoFile,
+  photoExists,
+  uploadRegistration,
+} from './photoUpload';
+import type { Interface_assetRegisterViewer } from '../view/AssetRegister/IAssetRegisterViewer';
+
+export interface AssetRegisterViewPresenter {
+  setView(view: Interface_assetRegisterViewer): void;
+  getDetailAssetRegister(id: string): Promise<void>;
+  scanningQR(): Promise<void>;
+  postDataAsset(id: string, model: AssetRegisterView): Promise<void>;
+}
+
+const slotField = { '1': 'image1', '2': 'image2', '3': 'image3' } as const;
+
+/** One registration in full; a "Local Storage" one can be completed and uploaded here. */
+export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresenter {
+  private model: AssetRegisterView | null = null;
+  private lastAnswer: AssetInsert | null = null;
+  private currentView: Interface_assetRegisterViewer | null = null;
+  /** Local photos to delete after a successful upload; it only grows. */
+  readonly junkFiles: string[] = [];
+  private uploading = false;
+
+  constructor(
+    private readonly api: AssetRegisterService = APIProvider_AssetRegister,
+    private readonly devices: CaptureDevices = captureDevices,
+  ) {}
+
+  setView(view: Interface_assetRegisterViewer): void {
+    this.currentView = view;
+    this.refresh(IsValid.Valid);
+  }
+
+  private refresh(validity: IsValid): void {
+    this.currentView?.refreshPage(this.model, this.lastAnswer, validity, this.junkFiles);
+  }
+
+  /** Fails when the detail cannot be had; the screen then offers to try again. */
+  async getDetailAssetRegister(id: string): Promise<void> {
+    this.model = await this.api.fetchDetailAssetRegsiter({ id });
+    this.refresh(IsValid.Valid);
+  }
+
+  async scanningQR(): Promise<void> {
+    const record = this.model?.data[0];
+    if (record === undefined) return;
+    const text = await scanOrEmpty(this.devices.scanner);
+    if (text === null) return;
+    record.assetBarcode = text;
+    this.refresh(IsValid.Valid);
+  }
+
+  /** A new photo replaces the slot's location; the earlier file stays on the phone. */
+  async imagePicker(slot: PhotoSlot): Promise<void> {
+    const record = this.model?.data[0];
+    if (record === undefined) return;
+    const file = await this.devices.picker.pickImage(photoOptions);
+    if (file === null) return;
+    record[slotField[slot]] = file.path;
+    record.imagePath = file.parentPath;
+    this.refresh(IsValid.Valid);
+  }
+
+  photoExists(location: string | null): Promise<boolean> {
+    return photoExists(this.devices.files, location);
+  }
+
+  /** Photo bytes for a picture on the screen. */
+  readonly readPhoto = (path: string): Promise<Uint8Array> =>
+    readPhotoFile(this.devices.files, path);
+
+  /** The upload's check: the barcode, then unit and label photos that are on this phone. */
+  async validasiSave(model: AssetRegisterView): Promise<string | null> {
+    const record = model.data[0];
+    const barcode = record?.assetBarcode ?? null;
+    if (barcode === null || barcode === '') return captureMessages.barcode;
+    const [unit, label] = await Promise.all([
+      this.photoExists(record?.image1 ?? null),
+      this.photoExists(record?.image2 ?? null),
+    ]);
+    return unit && label ? null : captureMessages.photos;
+  }
+
+  /** "Upload"; reports only through refreshPage. A second start while one runs is ignored. */
+  async postDataAsset(id: string, model: AssetRegisterView): Promise<void> {
+    if (this.uploading) return;
+    this.uploading = true;
+    this.model = model;
+    let validity = IsValid.Invalid;
+    try {
+      const record = model.data[0];
+      if (record === undefined) throw new Error('The registration has no detail to upload');
+      const third = photoAt(record.image3);
+      const withThird = third !== null && (await this.photoExists(third));
+      const outcome = await uploadRegistration(this.api, this.devices.encoder, {
+        assetid: id,
+        photos: [record.image1 ?? '', record.image2 ?? '', ...(withThird ? [third] : [])],
+        junkFiles: this.junkFiles,
+        detail: (names) => {
+          record.imagePath = imagesAddress();
+          return record.toJsonImage(...names);
+        },
+      });
+      if (outcome.step === 'answered') {
+        this.lastAnswer = outcome.answer;
+        validity = IsValid.Valid;
+      }
+    } catch (error) {
+      console.debug(String(error));
+    } finally {
+      this.uploading = false;
+    }
+    this.refresh(validity);
+  }
+
+  deleteJunkFiles(paths: readonly string[]): Promise<void> {
+    return deleteJunkFiles(this.devices.files, paths, this.devices.pause);
+  }
+}

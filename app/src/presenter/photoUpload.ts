@@ -1,0 +1,128 @@
+import { settings } from '../config/settings';
+import type { AssetRegisterService } from '../data/services/APIProvider_AssetRegister';
+import { basename, isPhotoPath } from '../device/paths';
+import type { FileStore } from '../device/types';
+import type { PhotoEncoder } from '../helper/widgets/fileConvert';
+import type { AssetInsert } from '../models/AssetInsert';
+import type { JsonObject } from '../models/commonModels/decode';
+
+/** The names sent as "image1" to "image3". */
+export type PhotoNames = readonly [string, string, string];
+
+/** Where uploaded photos live on the service; sent as "imagepath", never requested. */
+export function imagesAddress(): string {
+  return `${settings.assetServiceOrigin}/api/vyn_api/images`;
+}
+
+/** The location when it names a photo: set, and not a folder (a trailing "/"); else null. */
+export function photoAt(location: string | null): string | null {
+  return location === null || location === '' || location.endsWith('/') ? null : location;
+}
+
+/** Whether a photo file is on the phone; only the app's own photos are looked at. */
+export async function photoExists(files: FileStore, location: string | null): Promise<boolean> {
+  const path = photoAt(location);
+  return path !== null && isPhotoPath(path) && (await files.exists(path));
+}
+
+/** The bytes of one of the app's photos; any other path is refused unread. */
+export function readPhotoFile(files: FileStore, path: string): Promise<Uint8Array> {
+  if (!isPhotoPath(path)) return Promise.reject(new Error(`${path} is not a photo of this app`));
+  return files.readAll(path);
+}
+
+/** The photos' own file names, for a registration whose photos stay on the phone. */
+export function localNames(image1: string, image2: string, image3: string | null): PhotoNames {
+  return [
+    basename(image1),
+    basename(image2),
+    image3 === null || image3 === '' ? '' : basename(image3),
+  ];
+}
+
+export class IncompleteAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'IncompleteAnswerError';
+  }
+}
+
+export type UploadOutcome =
+  | { readonly step: 'photosFailed' }
+  | { readonly step: 'detailFailed' }
+  | { readonly step: 'answered'; readonly answer: AssetInsert };
+
+export interface UploadJob {
+  readonly assetid: string;
+  /** The photo paths in slot order: unit, label and, when used, serial number. */
+  readonly photos: readonly string[];
+  /** Grows by each photo before it is read, so a later success can delete it. */
+  readonly junkFiles: string[];
+  /** The detail's photo part for the stored names; sets the record's "imagepath" first. */
+  readonly detail: (names: PhotoNames) => JsonObject;
+}
+
+/**
+ * Encodes the photos one at a time, uploads them, then posts the detail with "ispost" 1.
+ * Throws when a photo cannot be read (before any request), when the answer names fewer
+ * photos than were sent, or when a "success" answer has no entry to judge.
+ */
+export async function uploadRegistration(
+  api: Pick<AssetRegisterService, 'getFileNameUpload' | 'postdataAssetDetail'>,
+  encoder: PhotoEncoder,
+  job: UploadJob,
+): Promise<UploadOutcome> {
+  const files: { data: string }[] = [];
+  for (const path of job.photos) {
+    job.junkFiles.push(path);
+    files.push({ data: await encoder.filetoBase64(path) });
+  }
+  const uploaded = await api.getFileNameUpload({ Files: files });
+  // The Base64 texts are not needed past the request.
+  files.length = 0;
+  if (uploaded === false) return { step: 'photosFailed' };
+  const stored = uploaded.data.files.map((file) => file.id);
+  const names = job.photos.map((_path, index) => stored[index]);
+  if (names.some((name) => name === undefined || name === null)) {
+    throw new IncompleteAnswerError(
+      `The upload answer names ${stored.length} of ${job.photos.length} photos`,
+    );
+  }
+  const [first = '', second = '', third = ''] = names as string[];
+  const answer = await api.postdataAssetDetail({
+    ...job.detail([first, second, third]),
+    assetid: job.assetid,
+    ispost: 1,
+  });
+  if (answer === false) return { step: 'detailFailed' };
+  if (answer.result === 'success' && answer.data.length === 0) {
+    throw new IncompleteAnswerError('The detail answer has no entry');
+  }
+  return { step: 'answered', answer };
+}
+
+/** The "Save Local" write: the photos' own names and their folder, with "ispost" 0. */
+export function saveLocally(
+  api: Pick<AssetRegisterService, 'postdataAssetDetail'>,
+  assetid: string,
+  detail: JsonObject,
+): Promise<AssetInsert | false> {
+  return api.postdataAssetDetail({ ...detail, assetid, ispost: 0 });
+}
+
+/** One second after a successful upload, deletes each uploaded photo that is still there. */
+export async function deleteJunkFiles(
+  files: FileStore,
+  paths: readonly string[],
+  pause: (ms: number) => Promise<void>,
+): Promise<void> {
+  if (paths.length === 0) return;
+  await pause(1000);
+  for (const path of paths) {
+    try {
+      if (await photoExists(files, path)) await files.delete(path);
+    } catch (error) {
+      console.debug(`Could not delete ${path}: ${String(error)}`);
+    }
+  }
+}

@@ -1,0 +1,159 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Fab, IconButton } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import AutorenewIcon from '@mui/icons-material/Autorenew';
+import BlockIcon from '@mui/icons-material/Block';
+import CheckBoxIcon from '@mui/icons-material/CheckBox';
+import SdStorageIcon from '@mui/icons-material/SdStorage';
+import { useNavigator } from '../../../helper/base/navigator';
+import { useRead } from '../../../helper/base/registry';
+import { primaryBlue } from '../../../helper/base/theme';
+import { CustomAppBar } from '../../../helper/widgets/customwidget';
+import { Scaffold } from '../../../helper/widgets/scaffold';
+import type { AssetRegisterListModel } from '../../../models/AssetRegisterListModel';
+import type { BasicAssetRegisterListPresenter } from '../../../presenter/AssetRegisterListPresenter';
+import { BasicAssetRegisterViewPresenter } from '../../../presenter/AssetRegisterViewPresenter';
+import { LoginPresenter } from '../../../presenter/LoginPresenter';
+import { RetryMessage } from '../../AssetList/RetryMessage';
+import { AssetRegisterViewer } from '../AssetRegisterViewer';
+import {
+  noRows,
+  splitByStatus,
+  type DataAssetRegisterTemp,
+  type RowsByStatus,
+} from './DataAssetRegisterTemp';
+import type { Interface_assetRegsterList } from './IAssetRegisterList';
+import { ApprovedList, LocalList, ProcessList, RejectList } from './tabLists';
+import { CentredSpinner } from '../CentredSpinner';
+
+export const listFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
+
+const tabs: readonly { name: string; icon: ReactNode }[] = [
+  { name: 'Local Storage', icon: <SdStorageIcon /> },
+  { name: 'Submitted', icon: <AutorenewIcon /> },
+  { name: 'Approved', icon: <CheckBoxIcon /> },
+  { name: 'Reject', icon: <BlockIcon /> },
+];
+
+/** Four icons; the current one sits raised in a circle. */
+function TabBar({ current, onChoose }: { current: number; onChoose: (index: number) => void }) {
+  return (
+    <Box
+      role="tablist"
+      aria-label="Registration status"
+      sx={{
+        height: 56,
+        bgcolor: primaryBlue,
+        display: 'flex',
+        justifyContent: 'space-around',
+        alignItems: 'center',
+        flex: 'none',
+      }}
+    >
+      {tabs.map((tab, index) => {
+        const chosen = index === current;
+        return (
+          <IconButton
+            key={tab.name}
+            role="tab"
+            aria-label={tab.name}
+            aria-selected={chosen}
+            onClick={() => onChoose(index)}
+            sx={
+              chosen
+                ? {
+                    bgcolor: '#FFFFFF',
+                    color: primaryBlue,
+                    width: 56,
+                    height: 56,
+                    transform: 'translateY(-18px)',
+                    boxShadow: 3,
+                    '&:hover': { bgcolor: '#FFFFFF' },
+                  }
+                : { color: '#FFFFFF' }
+            }
+          >
+            {tab.icon}
+          </IconButton>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The signed-in staff member's registrations, one tab per status. */
+export function AssetRegisterList({ presenter }: { presenter: BasicAssetRegisterListPresenter }) {
+  const navigator = useNavigator();
+  // Read once: the list is the signed-in user's when the screen is created.
+  const [userId] = useState(useRead(LoginPresenter).nipText);
+  const [tab, setTab] = useState(0);
+  const [model, setModel] = useState<AssetRegisterListModel | null>(null);
+  const [rows, setRows] = useState<RowsByStatus>(noRows);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    const view: Interface_assetRegsterList = {
+      refreshPage(answer) {
+        setModel(answer);
+        setRows((current) => splitByStatus(current, answer));
+      },
+    };
+    presenter.setView(view);
+  }, [presenter]);
+
+  useEffect(() => {
+    let alive = true;
+    presenter.loadListAsset(userId).catch((error: unknown) => {
+      console.debug(`The registrations did not load: ${String(error)}`);
+      if (alive) setFailed(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [presenter, userId, attempt]);
+
+  const view = (row: DataAssetRegisterTemp) =>
+    navigator.push(
+      <AssetRegisterViewer
+        idAssetRegister={String(row.id)}
+        presenter={new BasicAssetRegisterViewPresenter()}
+      />,
+    );
+
+  const pageList = (index: number) => {
+    if (index === 1) return <ProcessList rows={rows.submitted} onView={view} />;
+    if (index === 2) return <ApprovedList rows={rows.approved} onView={view} />;
+    if (index === 3) return <RejectList rows={rows.rejected} onView={view} />;
+    return <LocalList rows={rows.local} onView={view} />;
+  };
+
+  return (
+    <Scaffold
+      appBar={<CustomAppBar title="Asset Registration List" />}
+      bottomBar={<TabBar current={tab} onChoose={setTab} />}
+      floatingActionButton={
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => navigator.pushNamed('/assetregister/add')}
+        >
+          <AddIcon sx={{ mr: 1 }} />
+          Register Asset
+        </Fab>
+      }
+    >
+      {model !== null && pageList(tab)}
+      {model === null && failed && (
+        <RetryMessage
+          message={listFailedMessage}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      )}
+      {model === null && !failed && <CentredSpinner />}
+    </Scaffold>
+  );
+}

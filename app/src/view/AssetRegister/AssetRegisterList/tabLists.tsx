@@ -1,0 +1,134 @@
+import { Box, IconButton, Typography } from '@mui/material';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import { primaryBlue } from '../../../helper/base/theme';
+import { CustomFormList } from '../../../helper/widgets/customwidget';
+import { VirtualList } from '../../AssetOpname/VirtualList';
+import type { DataAssetRegisterTemp } from './DataAssetRegisterTemp';
+
+interface StatusLook {
+  readonly label: string;
+  readonly badge: readonly string[];
+  readonly labelColor: string;
+  readonly badgeColor: string;
+}
+
+function RegistrationRow({
+  row,
+  look,
+  onView,
+}: {
+  row: DataAssetRegisterTemp;
+  look: StatusLook;
+  onView: (row: DataAssetRegisterTemp) => void;
+}) {
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  return (
+    <CustomFormList>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, pr: 1.5, minHeight: 72 }}>
+        <IconButton aria-label={`View ${row.assetName ?? ''}`} onClick={() => onView(row)}>
+          <VisibilityIcon sx={{ color: primaryBlue }} />
+        </IconButton>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontSize: 15, fontWeight: 500, ...oneLine }}>
+            {row.assetName ?? ''}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'grey.600', ...oneLine }}>
+            {`${row.siteName ?? ''} - ${row.roomName ?? ''}`}
+          </Typography>
+        </Box>
+        <Box sx={{ textAlign: 'center', color: look.badgeColor, fontSize: 12, fontWeight: 700 }}>
+          {look.badge.map((line) => (
+            <Box key={line}>{line}</Box>
+          ))}
+        </Box>
+      </Box>
+    </CustomFormList>
+  );
+}
+
+/** One tab: its rows (or "Tidak ada Data.") over the band that names the status. */
+function StatusList({
+  rows,
+  look,
+  onView,
+}: {
+  rows: readonly DataAssetRegisterTemp[];
+  look: StatusLook;
+  onView: (row: DataAssetRegisterTemp) => void;
+}) {
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      {rows.length === 0 ? (
+        <Box sx={{ flex: 5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography sx={{ fontSize: 15, color: 'grey.700' }}>Tidak ada Data.</Typography>
+        </Box>
+      ) : (
+        <VirtualList
+          items={rows}
+          label={look.label}
+          sx={{ flex: 5, minHeight: 0 }}
+          renderItem={(row) => <RegistrationRow row={row} look={look} onView={onView} />}
+        />
+      )}
+      <Box
+        sx={{
+          flex: 1,
+          bgcolor: 'grey.200',
+          display: 'flex',
+          alignItems: 'center',
+          px: 2,
+        }}
+      >
+        <Typography sx={{ fontSize: 16, color: 'grey.600' }}>
+          {'Status : '}
+          <Box component="span" sx={{ color: look.labelColor, fontWeight: 700 }}>
+            {look.label}
+          </Box>
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+type TabListProps = {
+  rows: readonly DataAssetRegisterTemp[];
+  onView: (row: DataAssetRegisterTemp) => void;
+};
+
+const looks = {
+  local: {
+    label: 'Local Storage',
+    badge: ['LOCAL', 'STORAGE'],
+    labelColor: '#009688',
+    badgeColor: '#009688',
+  },
+  submitted: {
+    label: 'Submitted',
+    badge: ['SUBMITTED'],
+    labelColor: '#D17600',
+    badgeColor: '#FFC107',
+  },
+  approved: {
+    label: 'Approved',
+    badge: ['APPROVED'],
+    labelColor: '#4CAF50',
+    badgeColor: '#4CAF50',
+  },
+  rejected: { label: 'Reject', badge: ['REJECT'], labelColor: '#F44336', badgeColor: '#F44336' },
+} as const satisfies Record<string, StatusLook>;
+
+export function LocalList(props: TabListProps) {
+  return <StatusList {...props} look={looks.local} />;
+}
+
+export function ProcessList(props: TabListProps) {
+  return <StatusList {...props} look={looks.submitted} />;
+}
+
+export function ApprovedList(props: TabListProps) {
+  return <StatusList {...props} look={looks.approved} />;
+}
+
+export function RejectList(props: TabListProps) {
+  return <StatusList {...props} look={looks.rejected} />;
+}

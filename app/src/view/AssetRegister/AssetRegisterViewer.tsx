@@ -1,0 +1,262 @@
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
+import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import InfoIcon from '@mui/icons-material/Info';
+import InventoryIcon from '@mui/icons-material/Inventory2';
+import ListIcon from '@mui/icons-material/List';
+import LocationOnIcon from '@mui/icons-material/LocationOn';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import { useBackHandler, useNavigator } from '../../helper/base/navigator';
+import { primaryBlue } from '../../helper/base/theme';
+import { IsValid } from '../../helper/enums/isvalid';
+import { CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
+import { Scaffold } from '../../helper/widgets/scaffold';
+import { dividerGrey, TitledForm } from '../../helper/widgets/titledForm';
+import { showToast } from '../../helper/widgets/toast';
+import type { AssetInsert } from '../../models/AssetInsert';
+import type { AssetRegisterView, DataAssetView } from '../../models/AssetRegisterView';
+import { textOf } from '../../models/commonModels/textForm';
+import type { PhotoSlot as Slot } from '../../presenter/captureDevices';
+import type { BasicAssetRegisterViewPresenter } from '../../presenter/AssetRegisterViewPresenter';
+import { RetryMessage } from '../AssetList/RetryMessage';
+import { BarcodeField, CaptureOverlay } from './captureWidgets';
+import { CentredSpinner } from './CentredSpinner';
+import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
+import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
+
+export const viewerMessages = {
+  connection: 'Oopss...!! Failed Upload data, Failed Connect To Server.',
+  notPosted: 'Oopss...!! Failed Post Data to Server.',
+  notSaved: 'Oopss...!! Failed Save data to Server.',
+  loadFailed: 'Oopss...!! Failed Load Data, Failed Connect To Server.',
+  noDetail: 'Tidak ada Data.',
+} as const;
+
+const statusColours: Record<string, string> = {
+  Approved: '#4CAF50',
+  Reject: '#F44336',
+  'Local Storage': '#009688',
+};
+
+const slots: readonly { slot: Slot; caption: string; field: 'image1' | 'image2' | 'image3' }[] = [
+  { slot: '1', caption: 'Foto Unit Asset', field: 'image1' },
+  { slot: '2', caption: 'Foto Label Barcode', field: 'image2' },
+  { slot: '3', caption: 'Foto Nomor SN', field: 'image3' },
+];
+
+function Rows({ rows }: { rows: readonly (readonly [string, string | null])[] }) {
+  return rows.map(([label, value], index) => (
+    <Fragment key={label}>
+      {index > 0 && <CustomDivider height={2} color={dividerGrey} thickness={0.5} />}
+      <CustommTextView label={label} data={value} />
+    </Fragment>
+  ));
+}
+
+interface Shown {
+  readonly model: AssetRegisterView | null;
+  readonly answer: AssetInsert | null;
+}
+
+/** One registration in full; one in "Local Storage" can be completed and uploaded here. */
+export function AssetRegisterViewer({
+  idAssetRegister,
+  presenter,
+}: {
+  idAssetRegister: string;
+  presenter: BasicAssetRegisterViewPresenter;
+}) {
+  const navigator = useNavigator();
+  const [shown, setShown] = useState<Shown>({ model: null, answer: null });
+  const [overlay, setOverlay] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  // An upload's answer is acted on once, not again on every later refresh.
+  const actedOn = useRef<AssetInsert | null>(null);
+  const openList = () => navigator.pushNamed('/assetregister');
+  useBackHandler(openList);
+
+  useEffect(() => {
+    const view: Interface_assetRegisterViewer = {
+      refreshPage(model, answer, validity, junkFiles) {
+        setOverlay(false);
+        setShown({ model, answer });
+        if (validity === IsValid.Invalid) {
+          showToast(viewerMessages.connection);
+          return;
+        }
+        if (answer === null || actedOn.current === answer) return;
+        actedOn.current = answer;
+        const outcome = answer.outcome;
+        if (outcome === 'saved') {
+          navigator.pushNamed('/assetregister');
+          void presenter.deleteJunkFiles(junkFiles);
+        } else {
+          showToast(outcome === 'notPosted' ? viewerMessages.notPosted : viewerMessages.notSaved);
+        }
+      },
+    };
+    presenter.setView(view);
+  }, [presenter, navigator]);
+
+  useEffect(() => {
+    let alive = true;
+    console.debug(idAssetRegister);
+    presenter.getDetailAssetRegister(idAssetRegister).catch((error: unknown) => {
+      console.debug(`The registration did not load: ${String(error)}`);
+      if (alive) setFailed(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [presenter, idAssetRegister, attempt]);
+
+  const model = shown.model;
+  const record = model?.data[0] ?? null;
+  const editable = record?.status === 'Local Storage';
+
+  const upload = async (current: AssetRegisterView) => {
+    setOverlay(true);
+    const refusal = await presenter.validasiSave(current);
+    if (refusal !== null) {
+      setOverlay(false);
+      showToast(refusal);
+      return;
+    }
+    void presenter.postDataAsset(idAssetRegister, current);
+  };
+
+  return (
+    <Scaffold
+      appBar={
+        <AppBar position="static" elevation={4} sx={{ bgcolor: primaryBlue }}>
+          <Toolbar>
+            <IconButton
+              color="inherit"
+              edge="start"
+              aria-label="Registration list"
+              onClick={openList}
+            >
+              <ListIcon />
+            </IconButton>
+            <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500, ml: 1 }}>
+              Asset Register Viewer
+            </Typography>
+          </Toolbar>
+        </AppBar>
+      }
+      floatingActionButton={
+        editable && model !== null ? (
+          <Fab
+            variant="extended"
+            color="primary"
+            sx={{ textTransform: 'none' }}
+            onClick={() => void upload(model)}
+          >
+            <CloudUploadIcon sx={{ mr: 1 }} />
+            Upload
+          </Fab>
+        ) : undefined
+      }
+    >
+      {model === null && failed && (
+        <RetryMessage
+          message={viewerMessages.loadFailed}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      )}
+      {model === null && !failed && <CentredSpinner />}
+      {model !== null && record === null && (
+        <Typography sx={{ textAlign: 'center', fontSize: 15, color: 'grey.700', py: 4 }}>
+          {viewerMessages.noDetail}
+        </Typography>
+      )}
+      {record !== null && <Details record={record} editable={editable} presenter={presenter} />}
+      <CaptureOverlay shown={overlay} />
+    </Scaffold>
+  );
+}
+
+function Details({
+  record,
+  editable,
+  presenter,
+}: {
+  record: DataAssetView;
+  editable: boolean;
+  presenter: BasicAssetRegisterViewPresenter;
+}) {
+  const status = textOf(record.status);
+  return (
+    <Box sx={{ pb: 12 }}>
+      <TitledForm icon={<InfoIcon />} title="Register Status">
+        <Typography
+          sx={{
+            textAlign: 'center',
+            fontSize: 24,
+            fontWeight: 700,
+            color: statusColours[status] ?? '#FFC107',
+          }}
+        >
+          {status}
+        </Typography>
+        {status === 'Reject' && (
+          <CustommTextView label="Alasan Reject : " data={record.alasanReject} />
+        )}
+      </TitledForm>
+      <TitledForm icon={<InventoryIcon />} title="Asset Profile">
+        <Rows
+          rows={[
+            ['Asset Name : ', record.assetName],
+            ['Asset Code : ', record.assetCode],
+            ['Asset Barcode : ', record.assetBarcode],
+            ['Asset Group : ', record.assetGroup],
+            ['Asset Sub Group : ', record.assetSubGroup],
+            ['Asset Type : ', record.assetType],
+          ]}
+        />
+      </TitledForm>
+      <TitledForm icon={<LocationOnIcon />} title="Asset Location">
+        <Rows
+          rows={[
+            ['Asset Company : ', record.ptName],
+            ['Asset Site : ', record.siteName],
+            ['Asset Room : ', record.roomName],
+          ]}
+        />
+      </TitledForm>
+      {editable && (
+        <TitledForm icon={<QrCodeIcon />} title="Asset Barcode">
+          <BarcodeField
+            barcode={record.assetBarcode ?? ''}
+            onScan={() => void presenter.scanningQR()}
+          />
+        </TitledForm>
+      )}
+      <TitledForm icon={<PhotoLibraryIcon />} title="Asset Image">
+        <PhotoGrid>
+          {slots.map(({ slot, caption, field }) => (
+            <PhotoSlot
+              key={slot}
+              caption={caption}
+              picture={
+                editable ? (
+                  <LocalPhoto path={record[field]} read={presenter.readPhoto} alt={caption} />
+                ) : (
+                  <NetworkPhoto url={record[field]} alt={caption} />
+                )
+              }
+              onTakePhoto={
+                editable ? () => takePhoto(() => presenter.imagePicker(slot)) : undefined
+              }
+            />
+          ))}
+        </PhotoGrid>
+      </TitledForm>
+    </Box>
+  );
+}

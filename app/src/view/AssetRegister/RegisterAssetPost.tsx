@@ -1,0 +1,72 @@
+import QrCodeIcon from '@mui/icons-material/QrCode';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import { useNavigator } from '../../helper/base/navigator';
+import { useWatch } from '../../helper/base/registry';
+import { CustomAppBarNoHome } from '../../helper/widgets/customwidget';
+import { Scaffold } from '../../helper/widgets/scaffold';
+import { TitledForm } from '../../helper/widgets/titledForm';
+import { showToast } from '../../helper/widgets/toast';
+import { AssetRegisterNotifier } from '../../notifiers/AssetRegisterNotifier';
+import type { PhotoSlot as Slot } from '../../presenter/captureDevices';
+import { validasiSave } from '../../presenter/captureRules';
+import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
+import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
+
+const slots: readonly { slot: Slot; caption: string; field: 'photo1' | 'photo2' | 'photo3' }[] = [
+  { slot: '1', caption: 'Foto Unit Asset', field: 'photo1' },
+  { slot: '2', caption: 'Foto Label Barcode', field: 'photo2' },
+  { slot: '3', caption: 'Foto Nomor SN', field: 'photo3' },
+];
+
+/** The capture screen right after the form's first save; it keeps its capture in the notifier. */
+export function RegisterAssetPost({ assetID }: { assetID: string }) {
+  const notifier = useWatch(AssetRegisterNotifier);
+  const navigator = useNavigator();
+  console.debug('render page');
+
+  const save = async (run: (id: string) => Promise<boolean>, uploaded: boolean) => {
+    if (notifier.loading) return;
+    const refusal = validasiSave(notifier.barcodeText, notifier.photo1, notifier.photo2);
+    if (refusal !== null) {
+      showToast(refusal);
+      return;
+    }
+    notifier.loadingShow(true);
+    const saved = await run(assetID);
+    notifier.loadingShow(false);
+    if (!saved) {
+      showToast(notifier.message);
+      return;
+    }
+    navigator.pushNamed('/assetregister');
+    if (uploaded) void notifier.deleteJunkFiles(notifier.junkFiles);
+    notifier.clearAllData();
+  };
+
+  return (
+    <Scaffold appBar={<CustomAppBarNoHome title="Asset Register" />}>
+      <TitledForm icon={<QrCodeIcon />} title="Asset Barcode">
+        <BarcodeField barcode={notifier.barcodeText} onScan={() => void notifier.scanningQR()} />
+      </TitledForm>
+      <TitledForm icon={<PhotoLibraryIcon />} title="Asset Images">
+        <PhotoGrid>
+          {slots.map(({ slot, caption, field }) => (
+            <PhotoSlot
+              key={slot}
+              caption={caption}
+              picture={
+                <LocalPhoto path={notifier[field]} read={notifier.readPhoto} alt={caption} />
+              }
+              onTakePhoto={() => takePhoto(() => notifier.imagePicker(slot))}
+            />
+          ))}
+        </PhotoGrid>
+      </TitledForm>
+      <SaveButtons
+        onSaveLocal={() => void save((id) => notifier.saveDataAssetLocally(id), false)}
+        onUpload={() => void save((id) => notifier.postDataAsset(id), true)}
+      />
+      <CaptureOverlay shown={notifier.loading} />
+    </Scaffold>
+  );
+}

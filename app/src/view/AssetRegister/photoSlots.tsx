@@ -1,0 +1,130 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
+import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
+import { primaryBlue } from '../../helper/base/theme';
+import { showToast } from '../../helper/widgets/toast';
+
+export const noImage = '/assets/img/noimage.jpg';
+
+/** Whether a location names a photo: set, not "null", and not a folder (a trailing "/"). */
+export function namesPhoto(location: string | null | undefined): location is string {
+  return (
+    location !== null &&
+    location !== undefined &&
+    location !== '' &&
+    location !== 'null' &&
+    !location.endsWith('/')
+  );
+}
+
+const pictureSx = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  display: 'block',
+  borderRadius: '4px',
+} as const;
+
+export type ReadPhoto = (path: string) => Promise<Uint8Array>;
+
+/** A photo file on the phone, read into a picture; the placeholder when there is none. */
+export function LocalPhoto({
+  path,
+  read,
+  alt,
+}: {
+  path: string | null;
+  read: ReadPhoto;
+  alt: string;
+}) {
+  const [loaded, setLoaded] = useState<{ path: string; url: string } | null>(null);
+  useEffect(() => {
+    if (!namesPhoto(path)) return;
+    let alive = true;
+    let url: string | null = null;
+    read(path).then(
+      (bytes) => {
+        if (!alive) return;
+        const type = path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
+        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
+        setLoaded({ path, url });
+      },
+      () => {
+        if (alive) setLoaded(null);
+      },
+    );
+    return () => {
+      alive = false;
+      if (url !== null) URL.revokeObjectURL(url);
+    };
+  }, [path, read]);
+  const src = loaded !== null && loaded.path === path ? loaded.url : noImage;
+  return <Box component="img" src={src} alt={alt} sx={pictureSx} />;
+}
+
+/** An uploaded picture by its address; the placeholder when there is none or it fails. */
+export function NetworkPhoto({ url, alt }: { url: string | null; alt: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = namesPhoto(url) && failed !== url ? url : noImage;
+  return <Box component="img" src={src} alt={alt} onError={() => setFailed(url)} sx={pictureSx} />;
+}
+
+/** A square a third of the screen wide with its caption; the add-photo button when editable. */
+export function PhotoSlot({
+  caption,
+  picture,
+  onTakePhoto,
+}: {
+  caption: string;
+  picture: ReactNode;
+  onTakePhoto?: () => void;
+}) {
+  return (
+    <Box sx={{ width: '33.33vw', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Box sx={{ position: 'relative', width: '33.33vw', height: '33.33vw' }}>
+        {picture}
+        {onTakePhoto !== undefined && (
+          <IconButton
+            aria-label={`Take ${caption}`}
+            onClick={onTakePhoto}
+            size="small"
+            sx={{
+              position: 'absolute',
+              top: -10,
+              right: -10,
+              bgcolor: primaryBlue,
+              color: '#FFFFFF',
+              boxShadow: 2,
+              '&:hover': { bgcolor: primaryBlue },
+            }}
+          >
+            <AddAPhotoIcon fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+      <Typography sx={{ mt: '6px', fontSize: 13, color: 'grey.600', textAlign: 'center' }}>
+        {caption}
+      </Typography>
+    </Box>
+  );
+}
+
+/** Two slots side by side, the third centred below them. */
+export function PhotoGrid({ children }: { children: ReactNode[] }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, py: 2 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-evenly', width: '100%' }}>
+        {children[0]}
+        {children[1]}
+      </Box>
+      {children[2]}
+    </Box>
+  );
+}
+
+/** Takes a photo; a camera that could not store it says why, and nothing changes. */
+export function takePhoto(pick: () => Promise<void>): void {
+  pick().catch((error: unknown) =>
+    showToast(error instanceof Error ? error.message : String(error)),
+  );
+}
