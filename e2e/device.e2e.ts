@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './chromium';
 import { writeCameraFeed, type LabelFormat } from './fixtures/cameraFeed';
-import { homeTitle, signInToHome } from './login';
+import { homeTitle, signIn, signInToHome } from './login';
 import { expect, test as standinTest } from './standin';
 
 const feeds = mkdtempSync(path.join(os.tmpdir(), 'vyn-camera-'));
@@ -76,6 +76,27 @@ test.describe('a QR label', () => {
   });
 });
 
+test.describe('loading on demand', () => {
+  test.use({ cameraFeed: qrFeed });
+
+  test('the code reader loads with the first scan and SQLite with the first picture', async ({
+    page,
+  }) => {
+    const wasm: string[] = [];
+    page.context().on('request', (request) => {
+      const file = new URL(request.url()).pathname;
+      if (file.endsWith('.wasm')) wasm.push(path.basename(file).replace(/-[\w-]+\.wasm$/, ''));
+    });
+    await signInToHome(page, '1001', 'admin123');
+    expect(wasm).toEqual([]);
+    await page.getByRole('button', { name: 'Scan Asset' }).click();
+    await expect(
+      page.getByRole('region', { name: 'Asset pictures' }).locator('img').first(),
+    ).toBeVisible();
+    expect(wasm).toEqual(['zxing_reader', 'sqlite3']);
+  });
+});
+
 test.describe('a Code 128 label', () => {
   test.use({ cameraFeed: code128Feed });
 
@@ -125,5 +146,63 @@ test.describe('a refused camera', () => {
     await expect(page.getByText(scanFailed)).toBeVisible();
     await expect(scanner(page)).toHaveCount(0);
     await expect(homeHeading(page)).toBeVisible();
+  });
+});
+
+test.describe('the picture cache', () => {
+  test.use({ cameraFeed: qrFeed });
+
+  const pictureAddress = /\/api\/vyn_api\/images\//;
+
+  /** Scans the label and waits until every picture of the profile is drawn. */
+  async function profilePictures(page: Page): Promise<number> {
+    await page.getByRole('button', { name: 'Scan Asset' }).click();
+    const carousel = page.getByRole('region', { name: 'Asset pictures' }).filter({ visible: true });
+    await expect(carousel).toBeVisible();
+    const count = await carousel.getByRole('group').count();
+    const pictures = carousel.locator('img');
+    await expect(pictures).toHaveCount(count);
+    for (let i = 0; i < count; i += 1) {
+      await expect(pictures.nth(i)).toHaveJSProperty('complete', true);
+      expect(
+        await pictures.nth(i).evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
+    }
+    return count;
+  }
+
+  test('shows the pictures of an earlier run without fetching them again', async ({ page }) => {
+    const fetched: string[] = [];
+    page.context().on('request', (request) => {
+      if (pictureAddress.test(request.url())) fetched.push(request.url());
+    });
+    await signInToHome(page, '1001', 'admin123');
+    const count = await profilePictures(page);
+    expect(new Set(fetched).size).toBe(count);
+    const firstRun = fetched.length;
+
+    await page.reload();
+    await signIn(page, '1001', 'admin123');
+    await page.getByText('Preparing Data').waitFor();
+    await page.clock.runFor(7000);
+    await expect(homeHeading(page)).toBeVisible();
+    expect(await profilePictures(page)).toBe(count);
+    expect(fetched).toHaveLength(firstRun);
+  });
+
+  test('a second tab, which cannot open the cache, still shows the pictures', async ({ page }) => {
+    await signInToHome(page, '1001', 'admin123');
+    const count = await profilePictures(page);
+    const second = await page.context().newPage();
+    const fetched: string[] = [];
+    second.on('request', (request) => {
+      if (pictureAddress.test(request.url())) fetched.push(request.url());
+    });
+    await second.goto('/');
+    await signIn(second, '1001', 'admin123');
+    await second.getByText('Preparing Data').waitFor();
+    await second.clock.runFor(7000);
+    expect(await profilePictures(second)).toBe(count);
+    expect(new Set(fetched).size).toBe(count);
   });
 });
