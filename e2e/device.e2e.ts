@@ -1,10 +1,11 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './chromium';
 import { writeCameraFeed, type LabelFormat } from './fixtures/cameraFeed';
 import { homeTitle, signIn, signInToHome } from './login';
+import { openRegistrationList, photoFiles, unitPhoto } from './register';
 import { expect, test as standinTest } from './standin';
 
 const feeds = mkdtempSync(path.join(os.tmpdir(), 'vyn-camera-'));
@@ -204,5 +205,56 @@ test.describe('the picture cache', () => {
     await second.clock.runFor(7000);
     expect(await profilePictures(second)).toBe(count);
     expect(new Set(fetched).size).toBe(count);
+  });
+});
+
+test.describe('the camera picker', () => {
+  const slot = 'Take Foto Unit Asset';
+
+  /** Width and height of a picture, and whether it is a JPEG, as the phone decodes it. */
+  function pictureOf(page: Page, base64: string) {
+    return page.evaluate(async (data) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes]));
+      return {
+        width: bitmap.width,
+        height: bitmap.height,
+        jpeg: bytes[0] === 0xff && bytes[1] === 0xd8,
+      };
+    }, base64);
+  }
+
+  test('keeps the photo taken as a full-size JPEG under /photos/; backing out keeps nothing', async ({
+    page,
+  }) => {
+    await openRegistrationList(page, '1004', 'admin123');
+    await page.getByRole('button', { name: 'View PAPAN TULIS RUANG TUNGGU' }).click();
+    await expect(page.getByRole('heading', { name: 'Asset Register Viewer' })).toBeVisible();
+
+    const backedOut = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: slot }).click();
+    await (await backedOut).element().dispatchEvent('cancel');
+    expect(await photoFiles(page)).toEqual([]);
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: slot }).click();
+    await (await chooser).setFiles(unitPhoto);
+    await expect.poll(() => photoFiles(page)).toHaveLength(1);
+    const [name = ''] = await photoFiles(page);
+    expect(name).toMatch(/^IMG_\d{8}_\d{6}_\d{3}\.jpg$/);
+    await expect(page.getByRole('img', { name: 'Foto Unit Asset' })).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+
+    const stored = await page.evaluate(async (file) => {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('photos');
+      const bytes = new Uint8Array(
+        await (await (await folder.getFileHandle(file)).getFile()).arrayBuffer(),
+      );
+      return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(''));
+    }, name);
+    const original = await pictureOf(page, readFileSync(unitPhoto).toString('base64'));
+    expect(await pictureOf(page, stored)).toEqual({ ...original, jpeg: true });
   });
 });
