@@ -1,0 +1,156 @@
+import type { Page } from '@playwright/test';
+import { baseURL } from './playwright.config';
+import {
+  cameraFilming,
+  labelPhoto,
+  openRegistrationList,
+  photoFiles,
+  takePhoto,
+  unitPhoto,
+} from './register';
+import { expect, test } from './standin';
+
+const label = 'VYN-REG-0001';
+test.use({ launchOptions: await cameraFilming(label) });
+
+const assetName = 'laptop ruang rapat';
+
+/** Fills the new-asset form and presses "Add New Asset". */
+async function fillForm(page: Page) {
+  await page.getByRole('button', { name: 'Register Asset' }).click();
+  const choose = (hint: string, option: string) =>
+    page.getByRole('combobox', { name: hint }).selectOption({ label: option });
+  await choose('Select Company', 'PT VYN Medika Nusantara');
+  await choose('Select Site', 'Klinik VYN Menteng');
+  await choose('Select Floor', 'Lantai 3');
+  await choose('Select Room', 'Ruang Rapat');
+  await choose('Select Asset Group', 'Elektronik & TI');
+  await choose('Select Asset Type', 'Laptop');
+  await page.getByRole('textbox', { name: 'Asset Name' }).fill(assetName);
+  await page.getByRole('button', { name: 'Add New Asset' }).click();
+}
+
+/** Scans the label and takes the unit and label photos on a capture screen. */
+async function capture(page: Page) {
+  await page.getByRole('button', { name: 'Barcode action' }).click();
+  await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
+  await takePhoto(page, 'Foto Unit Asset', unitPhoto);
+  await takePhoto(page, 'Foto Label Barcode', labelPhoto);
+  for (const caption of ['Foto Unit Asset', 'Foto Label Barcode']) {
+    await expect(page.getByRole('img', { name: caption })).toHaveAttribute('src', /^blob:/);
+  }
+}
+
+const row = (page: Page) => page.getByRole('button', { name: `View ${assetName.toUpperCase()}` });
+
+test('a registration saved locally, found under "Local Storage", and uploaded from the viewer', async ({
+  page,
+  standin,
+}) => {
+  await openRegistrationList(page, '1002', 'staff123');
+  await fillForm(page);
+  const [created] = await standin.jsonBodies('InsertAssetRegister');
+  expect(created).toMatchObject({
+    assetname: 'LAPTOP RUANG RAPAT',
+    assetcode: 'null',
+    userid: '1002',
+  });
+
+  await capture(page);
+  const photos = await photoFiles(page);
+  expect(photos).toHaveLength(2);
+  await page.getByRole('button', { name: 'Save Local' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Asset Registration List' })).toBeVisible();
+  await expect(row(page)).toBeVisible();
+  const [local] = await standin.jsonBodies('InsertDetailAsset');
+  expect(local).toMatchObject({ barcode: label, image1: photos[0], image2: photos[1], image3: '' });
+  expect(local).toMatchObject({ imagepath: '/photos', ispost: 0 });
+  expect(await photoFiles(page)).toEqual(photos);
+
+  await row(page).click();
+  await expect(page.getByRole('heading', { name: 'Asset Register Viewer' })).toBeVisible();
+  await expect(
+    page.getByText('Local Storage', { exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  for (const caption of ['Foto Unit Asset', 'Foto Label Barcode']) {
+    await expect(page.getByRole('img', { name: caption })).toHaveAttribute('src', /^blob:/);
+  }
+  await page.getByRole('button', { name: 'Upload' }).click();
+
+  await expect(page.getByRole('heading', { name: 'Asset Registration List' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Submitted' }).click();
+  await expect(row(page)).toBeVisible();
+  const [, uploaded] = await standin.jsonBodies('InsertDetailAsset');
+  expect(uploaded).toMatchObject({ ispost: 1, imagepath: `${baseURL}/api/vyn_api/images` });
+  expect(await photoFiles(page)).toEqual(photos);
+  await page.clock.runFor(1000);
+  await expect.poll(() => photoFiles(page)).toEqual([]);
+});
+
+test('"Upload" straight from the register-post screen lists it under "Submitted" and deletes its photos', async ({
+  page,
+  standin,
+}) => {
+  await openRegistrationList(page, '1002', 'staff123');
+  await fillForm(page);
+  await capture(page);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect(page.getByRole('heading', { name: 'Asset Registration List' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Submitted' }).click();
+  await expect(row(page)).toBeVisible();
+  const [upload] = await standin.jsonBodies('GetFileNameUpload');
+  expect(upload?.['Files']).toHaveLength(2);
+  await page.clock.runFor(1000);
+  await expect.poll(() => photoFiles(page)).toEqual([]);
+});
+
+test('a rejected registration shows "Alasan Reject : " with its reason', async ({ page }) => {
+  await openRegistrationList(page, '1002', 'staff123');
+  await page.getByRole('tab', { name: 'Reject' }).click();
+  await page.getByRole('button', { name: 'View AC SPLIT LOBI' }).click();
+  await expect(page.getByText('Alasan Reject :')).toBeVisible();
+  await expect(page.getByText('Foto label barcode buram, mohon foto ulang.')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload' })).toHaveCount(0);
+  await expect(page.getByRole('img', { name: 'Foto Unit Asset' })).toHaveAttribute(
+    'src',
+    `${baseURL}/api/vyn_api/images/air-conditioner-1.jpg`,
+  );
+});
+
+test("a failed photo upload shows each screen's own message and keeps every photo", async ({
+  page,
+  standin,
+}) => {
+  const failUpload = () => standin.fault({ operation: 'GetFileNameUpload', status: 500 });
+  const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
+  await openRegistrationList(page, '1002', 'staff123');
+  await fillForm(page);
+
+  // The register-post screen.
+  await capture(page);
+  await failUpload();
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect(toast('Failed upload image to server.')).toBeVisible();
+  expect(await photoFiles(page)).toHaveLength(2);
+
+  // Back on the form, "Add New Asset" opens the other capture screen for the same registration.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Add New Asset' }).click();
+  await capture(page);
+  await failUpload();
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect(toast('Oopss...!! Failed Save data, Failed Connect To Server.')).toBeVisible();
+  expect(await photoFiles(page)).toHaveLength(4);
+  expect(await standin.requests('InsertAssetRegister')).toHaveLength(1);
+
+  // Saved locally, then uploaded from the viewer.
+  await page.getByRole('button', { name: 'Save Local' }).click();
+  await row(page).click();
+  await failUpload();
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await expect(toast('Oopss...!! Failed Upload data, Failed Connect To Server.')).toBeVisible();
+  await page.clock.runFor(2000);
+  expect(await photoFiles(page)).toHaveLength(4);
+  expect(await standin.requests('InsertDetailAsset')).toHaveLength(1);
+});
