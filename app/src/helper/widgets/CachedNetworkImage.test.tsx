@@ -49,7 +49,7 @@ describe('CachedNetworkImage', () => {
     fireEvent.load(image);
     expect(screen.queryByText('loading')).toBeNull();
     expect(getComputedStyle(image).opacity).toBe('1');
-    expect(getComputedStyle(image).transition).toBe('opacity 2000ms ease-in');
+    expect(getComputedStyle(image).animation).toMatch(/ 2000ms ease-in$/);
   });
 
   it('loads the address itself when there is no cache', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { keyframes } from '@emotion/react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import BrokenImageIcon from '@mui/icons-material/BrokenImage';
 import { pictureLoader, type PictureLoader } from '../../device/imageCache/pictureLoader';
@@ -31,6 +32,12 @@ function isWebAddress(url: string): boolean {
     return false;
   }
 }
+
+// An animation, not a transition: a picture that decodes before its first paint still fades in.
+const fadeIn = keyframes`
+  from { opacity: 0; }
+  to { opacity: 1; }
+`;
 
 const layer = { gridArea: '1 / 1', minWidth: 0, minHeight: 0 };
 
@@ -102,7 +109,7 @@ export function CachedNetworkImage({
                 height: '100%',
                 objectFit: fit,
                 opacity: isShown ? 1 : 0,
-                transition: `opacity ${fadeInDurationMs}ms ${fadeInCurve}`,
+                animation: isShown ? `${fadeIn} ${fadeInDurationMs}ms ${fadeInCurve}` : 'none',
               }}
             />
           )}
