@@ -62,6 +62,15 @@ export interface UploadJob {
   readonly detail: (names: PhotoNames) => JsonObject;
 }
 
+async function encodeAll(encoder: PhotoEncoder, job: UploadJob): Promise<{ data: string }[]> {
+  const files: { data: string }[] = [];
+  for (const path of job.photos) {
+    job.junkFiles.push(path);
+    files.push({ data: await encoder.filetoBase64(path) });
+  }
+  return files;
+}
+
 /**
  * Encodes the photos one at a time, uploads them, then posts the detail with "ispost" 1.
  * Throws when a photo cannot be read (before any request), when the answer names fewer
@@ -72,14 +81,8 @@ export async function uploadRegistration(
   encoder: PhotoEncoder,
   job: UploadJob,
 ): Promise<UploadOutcome> {
-  const files: { data: string }[] = [];
-  for (const path of job.photos) {
-    job.junkFiles.push(path);
-    files.push({ data: await encoder.filetoBase64(path) });
-  }
-  const uploaded = await api.getFileNameUpload({ Files: files });
-  // The Base64 texts are not needed past the request.
-  files.length = 0;
+  // Nothing keeps the Base64 texts once the request has been made.
+  const uploaded = await api.getFileNameUpload({ Files: await encodeAll(encoder, job) });
   if (uploaded === false) return { step: 'photosFailed' };
   const stored = uploaded.data.files.map((file) => file.id);
   const names = job.photos.map((_path, index) => stored[index]);
