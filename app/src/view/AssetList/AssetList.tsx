@@ -1,10 +1,10 @@
-import { useRef } from 'react';
+import { memo, useCallback, useRef, type CSSProperties } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import Inventory2Icon from '@mui/icons-material/Inventory2';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { amber } from '@mui/material/colors';
+import { amber, grey } from '@mui/material/colors';
 import { useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
 import { primaryBlue } from '../../helper/base/theme';
@@ -25,27 +25,59 @@ export const listMessages = {
 // The card is 72 high with 10 above it; every row is the same height, so none is measured.
 const rowHeight = 82;
 
-function AssetRow({ row, onView }: { row: DataAssetList; onView: () => void }) {
+// Plain styles in the rows: a fast scroll builds a couple of them every frame.
+const rowContent: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  padding: '0 10px',
+  height: 72,
+};
+const rowText: CSSProperties = { flex: 1, minWidth: 0 };
+const oneLine: CSSProperties = {
+  margin: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const titleStyle: CSSProperties = { ...oneLine, fontSize: 15, fontWeight: 500 };
+const codeStyle: CSSProperties = { ...oneLine, fontSize: 13, color: grey[700] };
+const assetIcon: CSSProperties = { fontSize: 32 };
+const eyeButton: CSSProperties = { color: primaryBlue };
+// Each row is laid out and painted on its own: a row coming in leaves the others untouched.
+const slot: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: rowHeight,
+  contain: 'strict',
+};
+
+// Memoised: while scrolling, only the rows coming into view are built.
+const AssetRow = memo(function AssetRow({
+  row,
+  onView,
+}: {
+  row: DataAssetList;
+  onView: (row: DataAssetList) => void;
+}) {
   const name = textOf(row.assetName);
   return (
     <CustomFormList>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '10px', height: 72 }}>
-        <Inventory2Icon sx={{ color: amber[600], fontSize: 32 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 15, fontWeight: 500 }}>
-            {name}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
-            {`Asset Code : ${textOf(row.assetId)}`}
-          </Typography>
-        </Box>
-        <IconButton aria-label={`View ${name}`} onClick={onView} sx={{ color: primaryBlue }}>
+      <div style={rowContent}>
+        <Inventory2Icon htmlColor={amber[600]} style={assetIcon} />
+        <div style={rowText}>
+          <p style={titleStyle}>{name}</p>
+          <p style={codeStyle}>{`Asset Code : ${textOf(row.assetId)}`}</p>
+        </div>
+        <IconButton aria-label={`View ${name}`} onClick={() => onView(row)} style={eyeButton}>
           <VisibilityIcon />
         </IconButton>
-      </Box>
+      </div>
     </CustomFormList>
   );
-}
+});
 
 function Rows({
   rows,
@@ -64,28 +96,27 @@ function Rows({
     overscan: 6,
   });
   return (
-    <Box ref={scroller} sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <Box
+    <div ref={scroller} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div
         role="list"
         aria-label="Assets"
-        sx={{ position: 'relative', height: virtualizer.getTotalSize() + 10 }}
+        style={{ position: 'relative', height: virtualizer.getTotalSize() + 10 }}
       >
         {virtualizer.getVirtualItems().map((item) => {
           const row = rows[item.index];
           if (row === undefined) return null;
           return (
-            <Box
+            <div
               key={item.key}
               role="listitem"
-              sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: rowHeight }}
-              style={{ transform: `translateY(${item.start}px)` }}
+              style={{ ...slot, transform: `translateY(${item.start}px)` }}
             >
-              <AssetRow row={row} onView={() => onView(row)} />
-            </Box>
+              <AssetRow row={row} onView={onView} />
+            </div>
           );
         })}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }
 
@@ -99,10 +130,13 @@ export function AssetList() {
     notifier.clearListAsset();
     navigator.pop();
   };
-  const view = (row: DataAssetList) => {
-    notifier.setAssetPreview(row);
-    navigator.pushNamed('/assetprofile', 'assetlist');
-  };
+  const view = useCallback(
+    (row: DataAssetList) => {
+      notifier.setAssetPreview(row);
+      navigator.pushNamed('/assetprofile', 'assetlist');
+    },
+    [notifier, navigator],
+  );
 
   const loaded = created && notifier.bListLoaded;
   const failed = created && notifier.listLoadFailed;
