@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
 import {
   cameraFilming,
+  fillNewAssetForm,
   labelPhoto,
   openRegistrationList,
   photoFiles,
@@ -14,21 +15,6 @@ const label = 'VYN-REG-0001';
 test.use({ launchOptions: await cameraFilming(label) });
 
 const assetName = 'laptop ruang rapat';
-
-/** Fills the new-asset form and presses "Add New Asset". */
-async function fillForm(page: Page) {
-  await page.getByRole('button', { name: 'Register Asset' }).click();
-  const choose = (hint: string, option: string) =>
-    page.getByRole('combobox', { name: hint }).selectOption({ label: option });
-  await choose('Select Company', 'PT VYN Medika Nusantara');
-  await choose('Select Site', 'Klinik VYN Menteng');
-  await choose('Select Floor', 'Lantai 3');
-  await choose('Select Room', 'Ruang Rapat');
-  await choose('Select Asset Group', 'Elektronik & TI');
-  await choose('Select Asset Type', 'Laptop');
-  await page.getByRole('textbox', { name: 'Asset Name' }).fill(assetName);
-  await page.getByRole('button', { name: 'Add New Asset' }).click();
-}
 
 /** Scans the label and takes the unit and label photos on a capture screen. */
 async function capture(page: Page) {
@@ -48,7 +34,7 @@ test('a registration saved locally, found under "Local Storage", and uploaded fr
   standin,
 }) => {
   await openRegistrationList(page, '1002', 'staff123');
-  await fillForm(page);
+  await fillNewAssetForm(page, assetName);
   const [created] = await standin.jsonBodies('InsertAssetRegister');
   expect(created).toMatchObject({
     assetname: 'LAPTOP RUANG RAPAT',
@@ -93,7 +79,7 @@ test('"Upload" straight from the register-post screen lists it under "Submitted"
   standin,
 }) => {
   await openRegistrationList(page, '1002', 'staff123');
-  await fillForm(page);
+  await fillNewAssetForm(page, assetName);
   await capture(page);
   await page.getByRole('button', { name: 'Upload' }).click();
   await expect(page.getByRole('heading', { name: 'Asset Registration List' })).toBeVisible();
@@ -125,7 +111,7 @@ test("a failed photo upload shows each screen's own message and keeps every phot
   const failUpload = () => standin.fault({ operation: 'GetFileNameUpload', status: 500 });
   const toast = (text: string) => page.getByRole('status').filter({ hasText: text });
   await openRegistrationList(page, '1002', 'staff123');
-  await fillForm(page);
+  await fillNewAssetForm(page, assetName);
 
   // The register-post screen.
   await capture(page);

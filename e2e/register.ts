@@ -34,6 +34,21 @@ export async function openRegistrationList(page: Page, nip: string, password: st
   await page.getByRole('heading', { name: 'Asset Registration List' }).waitFor();
 }
 
+/** Fills the new-asset form for a laptop in Ruang Rapat and presses "Add New Asset". */
+export async function fillNewAssetForm(page: Page, assetName: string) {
+  await page.getByRole('button', { name: 'Register Asset' }).click();
+  const choose = (hint: string, option: string) =>
+    page.getByRole('combobox', { name: hint }).selectOption({ label: option });
+  await choose('Select Company', 'PT VYN Medika Nusantara');
+  await choose('Select Site', 'Klinik VYN Menteng');
+  await choose('Select Floor', 'Lantai 3');
+  await choose('Select Room', 'Ruang Rapat');
+  await choose('Select Asset Group', 'Elektronik & TI');
+  await choose('Select Asset Type', 'Laptop');
+  await page.getByRole('textbox', { name: 'Asset Name' }).fill(assetName);
+  await page.getByRole('button', { name: 'Add New Asset' }).click();
+}
+
 /** Takes a photo into a slot through the phone's file chooser. */
 export async function takePhoto(page: Page, caption: string, file: string) {
   const chooser = page.waitForEvent('filechooser');

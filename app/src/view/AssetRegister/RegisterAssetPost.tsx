@@ -1,7 +1,7 @@
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useNavigator } from '../../helper/base/navigator';
-import { useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
 import { CustomAppBarNoHome } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { TitledForm } from '../../helper/widgets/titledForm';
@@ -11,6 +11,7 @@ import type { PhotoSlot as Slot } from '../../presenter/captureDevices';
 import { validasiSave } from '../../presenter/captureRules';
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
+import { useMember } from './useMember';
 
 const slots: readonly { slot: Slot; caption: string; field: 'photo1' | 'photo2' | 'photo3' }[] = [
   { slot: '1', caption: 'Foto Unit Asset', field: 'photo1' },
@@ -18,9 +19,42 @@ const slots: readonly { slot: Slot; caption: string; field: 'photo1' | 'photo2' 
   { slot: '3', caption: 'Foto Nomor SN', field: 'photo3' },
 ];
 
+// The barcode, each slot and the overlay follow their own member of the notifier, so a change
+// redraws only what shows it.
+
+function PostBarcode({ notifier }: { notifier: AssetRegisterNotifier }) {
+  const barcode = useMember(notifier, (n) => n.barcodeText);
+  return <BarcodeField barcode={barcode} onScan={() => void notifier.scanningQR()} />;
+}
+
+function PostSlot({
+  notifier,
+  slot,
+  caption,
+  field,
+}: {
+  notifier: AssetRegisterNotifier;
+  slot: Slot;
+  caption: string;
+  field: 'photo1' | 'photo2' | 'photo3';
+}) {
+  const path = useMember(notifier, (n) => n[field]);
+  return (
+    <PhotoSlot
+      caption={caption}
+      picture={<LocalPhoto path={path} read={notifier.readPhoto} alt={caption} />}
+      onTakePhoto={() => takePhoto(() => notifier.imagePicker(slot))}
+    />
+  );
+}
+
+function PostOverlay({ notifier }: { notifier: AssetRegisterNotifier }) {
+  return <CaptureOverlay shown={useMember(notifier, (n) => n.loading)} />;
+}
+
 /** The capture screen right after the form's first save; it keeps its capture in the notifier. */
 export function RegisterAssetPost({ assetID }: { assetID: string }) {
-  const notifier = useWatch(AssetRegisterNotifier);
+  const notifier = useRead(AssetRegisterNotifier);
   const navigator = useNavigator();
   console.debug('render page');
 
@@ -46,19 +80,12 @@ export function RegisterAssetPost({ assetID }: { assetID: string }) {
   return (
     <Scaffold appBar={<CustomAppBarNoHome title="Asset Register" />}>
       <TitledForm icon={<QrCodeIcon />} title="Asset Barcode">
-        <BarcodeField barcode={notifier.barcodeText} onScan={() => void notifier.scanningQR()} />
+        <PostBarcode notifier={notifier} />
       </TitledForm>
       <TitledForm icon={<PhotoLibraryIcon />} title="Asset Images">
         <PhotoGrid>
           {slots.map(({ slot, caption, field }) => (
-            <PhotoSlot
-              key={slot}
-              caption={caption}
-              picture={
-                <LocalPhoto path={notifier[field]} read={notifier.readPhoto} alt={caption} />
-              }
-              onTakePhoto={() => takePhoto(() => notifier.imagePicker(slot))}
-            />
+            <PostSlot key={slot} notifier={notifier} slot={slot} caption={caption} field={field} />
           ))}
         </PhotoGrid>
       </TitledForm>
@@ -66,7 +93,7 @@ export function RegisterAssetPost({ assetID }: { assetID: string }) {
         onSaveLocal={() => void save((id) => notifier.saveDataAssetLocally(id), false)}
         onUpload={() => void save((id) => notifier.postDataAsset(id), true)}
       />
-      <CaptureOverlay shown={notifier.loading} />
+      <PostOverlay notifier={notifier} />
     </Scaffold>
   );
 }

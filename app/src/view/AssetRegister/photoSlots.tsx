@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import { primaryBlue } from '../../helper/base/theme';
 import { showToast } from '../../helper/widgets/toast';
+import { thumbnailUrl } from './thumbnail';
 
 export const noImage = '/assets/img/noimage.jpg';
 
@@ -27,8 +28,11 @@ const pictureSx = {
 
 export type ReadPhoto = (path: string) => Promise<Uint8Array>;
 
+/** The pixels a slot needs across: a third of the screen on this phone's display. */
+const slotPixels = () => Math.ceil((window.innerWidth / 3) * window.devicePixelRatio);
+
 /** A photo file on the phone, read into a picture; the placeholder when there is none. */
-export function LocalPhoto({
+export const LocalPhoto = memo(function LocalPhoto({
   path,
   read,
   alt,
@@ -42,17 +46,19 @@ export function LocalPhoto({
     if (!namesPhoto(path)) return;
     let alive = true;
     let url: string | null = null;
-    read(path).then(
-      (bytes) => {
-        if (!alive) return;
-        const type = path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-        url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }));
-        setLoaded({ path, url });
-      },
-      () => {
-        if (alive) setLoaded(null);
-      },
-    );
+    const type = path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
+    read(path)
+      .then((bytes) => thumbnailUrl(bytes, type, slotPixels()))
+      .then(
+        (made) => {
+          url = made;
+          if (alive) setLoaded({ path, url: made });
+          else URL.revokeObjectURL(made);
+        },
+        () => {
+          if (alive) setLoaded(null);
+        },
+      );
     return () => {
       alive = false;
       if (url !== null) URL.revokeObjectURL(url);
@@ -60,7 +66,7 @@ export function LocalPhoto({
   }, [path, read]);
   const src = loaded !== null && loaded.path === path ? loaded.url : noImage;
   return <Box component="img" src={src} alt={alt} sx={pictureSx} />;
-}
+});
 
 /** An uploaded picture by its address; the placeholder when there is none or it fails. */
 export function NetworkPhoto({ url, alt }: { url: string | null; alt: string }) {
