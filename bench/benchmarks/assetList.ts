@@ -6,6 +6,8 @@ const rowCount = 10_000;
 // Enough assets that one site holds more than rowCount of them.
 const seededAssets = 50_000;
 const frameBudgetMs = 50;
+// A brisk fling: 80 px a frame is 4,800 px a second at 60 frames a second.
+const scrollStep = 80;
 
 const listItems = '[aria-label="Assets"] [role="listitem"]';
 
@@ -29,9 +31,16 @@ async function openBigList(page: Page): Promise<void> {
     .selectOption({ label: 'Klinik VYN Menteng' });
 }
 
-/** From the answer's bytes to the first frame painted with rows in it: decode and render. */
-async function measureMount(page: Page): Promise<number> {
+/**
+ * From the answer's bytes to the first frame painted with rows in it (decode and render), and the
+ * longest task in between.
+ */
+async function measureMount(page: Page): Promise<{ mount: number; longestTask: number }> {
   await page.evaluate((selector) => {
+    const tasks: number[] = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
     const painted = new Promise<number>((resolve) => {
       const observer = new MutationObserver(() => {
         if (document.querySelector(selector) === null) return;
@@ -40,13 +49,17 @@ async function measureMount(page: Page): Promise<number> {
       });
       observer.observe(document.body, { subtree: true, childList: true });
     });
-    Object.assign(window, { listPainted: painted });
+    Object.assign(window, { listPainted: painted, mountTasks: tasks });
   }, listItems);
   await page.getByRole('button', { name: 'View Asset List' }).click();
   return page.evaluate(async () => {
-    const marks = window as unknown as { listPainted: Promise<number>; listAnswered: number };
+    const marks = window as unknown as {
+      listPainted: Promise<number>;
+      listAnswered: number;
+      mountTasks: number[];
+    };
     const painted = await marks.listPainted;
-    return painted - marks.listAnswered;
+    return { mount: painted - marks.listAnswered, longestTask: Math.max(0, ...marks.mountTasks) };
   });
 }
 
@@ -66,7 +79,7 @@ async function markAnswerArrival(page: Page): Promise<void> {
 /** Scrolls the list from top to bottom a step a frame and answers the longest frame. */
 function measureScroll(page: Page): Promise<{ longest: number; frames: number; over: number }> {
   return page.evaluate(
-    async ({ selector, budget }) => {
+    async ({ selector, budget, step }) => {
       const item = document.querySelector(selector);
       let scroller = item?.parentElement ?? null;
       while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') {
@@ -74,7 +87,6 @@ function measureScroll(page: Page): Promise<{ longest: number; frames: number; o
       }
       if (scroller === null) throw new Error('No scrolling list');
       const list = scroller;
-      const step = 160;
       let longest = 0;
       let frames = 0;
       let over = 0;
@@ -91,7 +103,7 @@ function measureScroll(page: Page): Promise<{ longest: number; frames: number; o
       }
       return { longest, frames, over };
     },
-    { selector: listItems, budget: frameBudgetMs },
+    { selector: listItems, budget: frameBudgetMs, step: scrollStep },
   );
 }
 
@@ -117,7 +129,7 @@ export const assetList: Benchmark = {
       await openBigList(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const mount = await measureMount(page);
+      const { mount, longestTask } = await measureMount(page);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const rows = await page.locator(listItems).count();
       const scroll = await measureScroll(page);
@@ -125,7 +137,13 @@ export const assetList: Benchmark = {
       const figures: Measurement[] = [
         { metric: 'mount, answer to first painted rows', value: Math.round(mount), unit: 'ms' },
         {
-          metric: `longest frame scrolling ${scroll.frames} frames`,
+          metric: 'longest task while mounting',
+          value: Math.round(longestTask),
+          unit: 'ms',
+          budget: frameBudgetMs,
+        },
+        {
+          metric: `longest frame scrolling ${scroll.frames} frames at ${scrollStep * 60} px/s`,
           value: Math.round(scroll.longest),
           unit: 'ms',
           budget: frameBudgetMs,
