@@ -83,6 +83,14 @@ describe('AssetRegisterNotifier.postDataAsset', () => {
     expect([notifier.photo1, notifier.photo2]).toEqual([unit, label]);
   });
 
+  it('does not start a second upload while one runs', async () => {
+    const { notifier, service } = await captured();
+    const first = notifier.postDataAsset('57');
+    await expect(notifier.postDataAsset('57')).resolves.toBe(false);
+    await expect(first).resolves.toBe(true);
+    expect(service.getFileNameUpload).toHaveBeenCalledTimes(1);
+  });
+
   it('sends nothing when a photo cannot be read, and names the photo', async () => {
     const { notifier, phone, service } = await captured();
     phone.files.files.delete(label);

@@ -85,6 +85,16 @@ describe('BasicAssetRegisterViewPresenter', () => {
     expect([answer?.outcome, validity, junk]).toEqual(['saved', IsValid.Valid, onPhone]);
   });
 
+  it('stops before any request when a photo vanished after the check', async () => {
+    const model = detail({ image1: unit, image2: label });
+    const { presenter, phone, service, refreshPage } = await opened(model, [unit, label]);
+    await expect(presenter.validasiSave(model)).resolves.toBeNull();
+    phone.files.files.delete(unit);
+    await presenter.postDataAsset('57', model);
+    expect(service.getFileNameUpload).not.toHaveBeenCalled();
+    expect(refreshPage).toHaveBeenLastCalledWith(model, null, IsValid.Invalid, [unit]);
+  });
+
   it('refreshes Invalid, keeping every photo, when the upload fails', async () => {
     const model = detail({ image1: unit, image2: label });
     const service = fakeService({ getFileNameUpload: vi.fn(async () => false as const) });
