@@ -60,7 +60,12 @@ export function ToastHost({ service = toastService }: { service?: ToastService }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       sx={
         centred
-          ? { bottom: 'auto !important', top: '50% !important', transform: 'translate(-50%, -50%)' }
+          ? {
+              bottom: 'auto !important',
+              top: '50% !important',
+              // On a phone the bar spans the screen already; from sm up it is centred by a shift.
+              transform: { xs: 'translateY(-50%)', sm: 'translate(-50%, -50%)' },
+            }
           : { bottom: '64px !important' }
       }
     >
