@@ -44,8 +44,6 @@ import { CentredSpinner } from './CentredSpinner';
 
 export const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
 
-type Load = 'loading' | 'failed' | 'done';
-
 /** The new-asset form: place, classify and name the asset, then create its registration. */
 export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPresenter }) {
   const navigator = useNavigator();
@@ -53,7 +51,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   const [form, setForm] = useState<LocationForm>(() =>
     emptyForm(new AssetCategory(), new AssetType()),
   );
-  const [load, setLoad] = useState<Load>('loading');
+  const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   // The registration is created once; later presses open the capture screen for it.
   const answer = useRef<AssetInsert | null>(null);
@@ -68,22 +66,17 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
 
   useEffect(() => {
     let alive = true;
-    presenter.loadDataCombo(nip).then(
-      () => {
-        if (alive) setLoad('done');
-      },
-      (error: unknown) => {
-        console.debug(`The form's lists did not load: ${String(error)}`);
-        if (alive) setLoad('failed');
-      },
-    );
+    presenter.loadDataCombo(nip).catch((error: unknown) => {
+      console.debug(`The form's lists did not load: ${String(error)}`);
+      if (alive) setFailed(true);
+    });
     return () => {
       alive = false;
     };
   }, [presenter, nip, attempt]);
 
   const retry = () => {
-    setLoad('loading');
+    setFailed(false);
     setAttempt((n) => n + 1);
   };
 
@@ -112,8 +105,8 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   const ready = isReady(form) && catalogue !== null;
   return (
     <Scaffold appBar={<CustomAppBarNoHome title="Asset Register" />}>
-      {!ready && load === 'failed' && <RetryMessage message={loadFailedMessage} onRetry={retry} />}
-      {!ready && load !== 'failed' && <CentredSpinner />}
+      {!ready && failed && <RetryMessage message={loadFailedMessage} onRetry={retry} />}
+      {!ready && !failed && <CentredSpinner />}
       {ready && (
         <Box sx={{ pb: 3 }}>
           <TitledForm icon={<LocationOnIcon />} title="Asset Location">
