@@ -64,9 +64,10 @@ function TabBar({ current, onChoose }: { current: number; onChoose: (index: numb
                 ? {
                     bgcolor: '#FFFFFF',
                     color: primaryBlue,
-                    width: 56,
-                    height: 56,
-                    transform: 'translateY(-18px)',
+                    width: 48,
+                    height: 48,
+                    // Raised above the bar, yet clear of the floating button over it.
+                    transform: 'translateY(-16px)',
                     boxShadow: 3,
                     '&:hover': { bgcolor: '#FFFFFF' },
                   }
@@ -136,6 +137,7 @@ export function AssetRegisterList({ presenter }: { presenter: BasicAssetRegister
         <Fab
           variant="extended"
           color="primary"
+          sx={{ textTransform: 'none' }}
           onClick={() => navigator.pushNamed('/assetregister/add')}
         >
           <AddIcon sx={{ mr: 1 }} />
