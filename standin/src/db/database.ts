@@ -19,10 +19,20 @@ export const dataModules: DataModule[] = [
 
 export const databaseFile = (dataDir: string) => path.join(dataDir, 'standin.sqlite');
 
+/** A fingerprint of every module's tables, kept in the file's user_version. */
+export function schemaVersion(modules: readonly DataModule[] = dataModules): number {
+  const text = modules.map((module) => module.schema.replace(/\s+/g, ' ')).join('\n');
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  // SQLite keeps user_version as a signed 32-bit number; 0 means "never seeded".
+  return (hash | 1) & 0x7fffffff;
+}
+
 function createAndSeed(db: Database, options: SeedOptions): void {
   db.transaction(() => {
     for (const module of dataModules) db.exec(module.schema);
     for (const module of dataModules) module.seed(db, options);
+    db.pragma(`user_version = ${schemaVersion()}`);
   })();
 }
 
@@ -32,11 +42,13 @@ export function openDatabase(dataDir: string, options: SeedOptions): Database {
   const db = new Sqlite(databaseFile(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // A first start, or one whose seeding was cut short (the seed is one transaction).
-  const seeded = db
-    .prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'staff'")
-    .get();
-  if (seeded === undefined) createAndSeed(db, options);
+  // A first start, one whose seeding was cut short (the seed is one transaction), or data made by
+  // a stand-in whose tables differ: the demo data is seeded anew.
+  const version = db.pragma('user_version', { simple: true });
+  if (version !== schemaVersion()) {
+    if (version !== 0) console.log('The demo data was made by an older stand-in: seeding it anew.');
+    reseedDatabase(db, options);
+  }
   return db;
 }
 
