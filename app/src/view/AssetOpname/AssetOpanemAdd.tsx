@@ -1,5 +1,5 @@
-import { useRef, useState, type KeyboardEvent } from 'react';
-import { Box, IconButton, InputBase, Typography } from '@mui/material';
+import { memo, useCallback } from 'react';
+import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
@@ -15,7 +15,7 @@ import { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTrans
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { EmptyText } from './LoadFailure';
 import { OpnameAppBar } from './OpnameAppBar';
-import { isFinishedReading } from './readingRules';
+import { BarcodeField } from './BarcodeField';
 import { useAlive } from './useAlive';
 import { useOnCreate } from './useOnCreate';
 import { VirtualList } from './VirtualList';
@@ -25,7 +25,7 @@ export const collectTexts = {
   uploadFailed: 'Upload Opname Barcode Failed, Please try again.',
 } as const;
 
-function ReadingCard({ text }: { text: string }) {
+const ReadingCard = memo(function ReadingCard({ text }: { text: string }) {
   return (
     <CustomFormList>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>
@@ -36,7 +36,80 @@ function ReadingCard({ text }: { text: string }) {
       </Box>
     </CustomFormList>
   );
-}
+});
+
+// Drawn again only when a reading is added: the list itself only ever grows. The list is there
+// from the start, so the first reading does not have to build it.
+const Readings = memo(function Readings({
+  readings,
+}: {
+  readings: readonly string[];
+  /** The same list grows in place: its length tells that it changed. */
+  count: number;
+}) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
+      <VirtualList
+        label="Barcodes read"
+        items={readings}
+        sx={{ flex: 1 }}
+        renderItem={(reading) => <ReadingCard text={reading} />}
+      />
+      {readings.length === 0 && (
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <EmptyText text={collectTexts.empty} />
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const BarcodeCard = memo(function BarcodeCard({
+  onReading,
+}: {
+  onReading: (text: string) => void;
+}) {
+  return (
+    <Box sx={{ height: '25vh', flex: 'none' }}>
+      <CustomForm>
+        {/* the card fills its quarter of the screen: 10 above it, 16 of padding */}
+        <Box sx={{ minHeight: 'calc(25vh - 26px)' }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px' }}>Asset Barcode</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '10px', pt: 1 }}>
+            <BarcodeReaderIcon sx={{ color: primaryBlue, mt: '6px' }} />
+            <BarcodeField onReading={onReading} />
+          </Box>
+        </Box>
+      </CustomForm>
+    </Box>
+  );
+});
+
+const CollectAppBar = memo(function CollectAppBar({
+  busy,
+  onBack,
+  onUpload,
+}: {
+  busy: boolean;
+  onBack: () => void;
+  onUpload: () => void;
+}) {
+  return (
+    <OpnameAppBar
+      title="Asset Opname"
+      leading={
+        <IconButton color="inherit" aria-label="Back" onClick={onBack}>
+          <ArrowBackIcon />
+        </IconButton>
+      }
+      trailing={
+        <IconButton color="inherit" aria-label="Upload" disabled={busy} onClick={onUpload}>
+          <CloudUploadIcon />
+        </IconButton>
+      }
+    />
+  );
+});
 
 /** Where the labels found in the room are read, one after another, and uploaded together. */
 export function AssetOpanemAdd() {
@@ -45,28 +118,10 @@ export function AssetOpanemAdd() {
   const navigator = useNavigator();
   const alive = useAlive();
   const created = useOnCreate(() => notifier.clearBarcodeList());
-  const [text, setText] = useState('');
-  const field = useRef<HTMLTextAreaElement>(null);
 
-  const onText = (value: string) => {
-    if (!isFinishedReading(value)) {
-      setText(value);
-      return;
-    }
-    notifier.addBarcodeList(value);
-    // Emptied after each reading, so that each entry holds one reading.
-    setText('');
-    field.current?.focus();
-  };
-
-  // A reader that ends its codes with a tab must not move the focus away from the field.
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Tab' || event.shiftKey) return;
-    event.preventDefault();
-    onText(`${text}\t`);
-  };
-
-  const upload = async () => {
+  const onReading = useCallback((text: string) => notifier.addBarcodeList(text), [notifier]);
+  const onBack = useCallback(() => navigator.pop(), [navigator]);
+  const upload = useCallback(async () => {
     if (notifier.barcodeList.length === 0) {
       showToast(collectTexts.empty, 'long', 'center');
       return;
@@ -75,72 +130,17 @@ export function AssetOpanemAdd() {
     if (!alive.current) return;
     if (uploaded) navigator.pop();
     else showToast(collectTexts.uploadFailed, 'long', 'center');
-  };
+  }, [notifier, login, navigator, alive]);
+  const onUpload = useCallback(() => void upload(), [upload]);
 
   const readings = created ? notifier.barcodeList : [];
   return (
     <Scaffold
-      appBar={
-        <OpnameAppBar
-          title="Asset Opname"
-          leading={
-            <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
-              <ArrowBackIcon />
-            </IconButton>
-          }
-          trailing={
-            <IconButton
-              color="inherit"
-              aria-label="Upload"
-              disabled={notifier.bShowLoading}
-              onClick={() => void upload()}
-            >
-              <CloudUploadIcon />
-            </IconButton>
-          }
-        />
-      }
+      appBar={<CollectAppBar busy={notifier.bShowLoading} onBack={onBack} onUpload={onUpload} />}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <Box sx={{ height: '25vh', flex: 'none', display: 'flex', flexDirection: 'column' }}>
-          <CustomForm>
-            <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px' }}>
-              Asset Barcode
-            </Typography>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '10px', pt: 1 }}>
-              <BarcodeReaderIcon sx={{ color: primaryBlue, mt: '6px' }} />
-              <InputBase
-                multiline
-                fullWidth
-                autoFocus
-                value={text}
-                inputRef={field}
-                onChange={(event) => onText(event.target.value)}
-                onKeyDown={onKeyDown}
-                inputProps={{
-                  'aria-label': 'Barcode',
-                  inputMode: 'numeric',
-                  autoCapitalize: 'characters',
-                  enterKeyHint: 'done',
-                  autoComplete: 'off',
-                  spellCheck: false,
-                  style: { textAlign: 'right' },
-                }}
-                sx={{ fontSize: 20, borderBottom: `1px solid ${primaryBlue}` }}
-              />
-            </Box>
-          </CustomForm>
-        </Box>
-        {readings.length === 0 ? (
-          <EmptyText text={collectTexts.empty} />
-        ) : (
-          <VirtualList
-            label="Barcodes read"
-            items={readings}
-            sx={{ flex: 1, minHeight: 0 }}
-            renderItem={(reading) => <ReadingCard text={reading} />}
-          />
-        )}
+        <BarcodeCard onReading={onReading} />
+        <Readings readings={readings} count={readings.length} />
       </Box>
       <LoadingScreen message="Uploading..." shown={notifier.bShowLoading} />
     </Scaffold>

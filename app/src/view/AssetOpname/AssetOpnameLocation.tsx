@@ -1,7 +1,7 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import BusinessIcon from '@mui/icons-material/Business';
-import DomainIcon from '@mui/icons-material/Domain';
+import ApartmentIcon from '@mui/icons-material/Apartment';
 import LayersIcon from '@mui/icons-material/Layers';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import LockIcon from '@mui/icons-material/Lock';
@@ -96,7 +96,7 @@ export function AssetOpnameLocation() {
             onSelect={(pt) => notifier.selectedPT(pt)}
           />
           <ChoiceRow
-            icon={<DomainIcon />}
+            icon={<ApartmentIcon />}
             hint="Select Site"
             items={notifier.modelSite}
             selected={notifier.siteSelected}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -39,42 +39,36 @@ function useSessionRoom() {
   return room;
 }
 
-/** A room's counting session: where it is, its status, and what can be done in it. */
-export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string }) {
-  const notifier = useWatch(AssetOpnameTransactionNotifier);
-  const login = useRead(LoginPresenter);
-  const navigator = useNavigator();
-  const isTop = useIsTopPage();
-  const alive = useAlive();
-  const room = useSessionRoom();
+type SessionRoom = ReturnType<typeof useSessionRoom>;
 
-  const askForId = () => void notifier.getOpnameID(room.siteid, room.roomid, login.nipText);
-  // Asked when the screen opens, and again when it comes back to the front after a later
-  // session of another room took the id away.
-  useEffect(() => {
-    if (isTop && !notifier.isSessionOf(room.siteid, room.roomid)) {
-      void notifier.getOpnameID(room.siteid, room.roomid, login.nipText);
-    }
-  }, [isTop, notifier, room, login]);
-  // Every way out, the phone's back button too, ends the session here.
-  useEffect(() => () => notifier.clearHeaderopnameid(), [notifier]);
-
-  const back = () => {
-    notifier.clearHeaderopnameid();
-    navigator.pop();
-  };
-
-  const closeRoom = async () => {
-    const closed = await notifier.closeOpnameRoom();
-    if (!alive.current) return;
-    if (closed) navigator.pushNamed('/assetopname');
-    else showToast(sessionTexts.closeFailed, 'long', 'center');
-  };
-
-  const mine = notifier.isSessionOf(room.siteid, room.roomid);
+/**
+ * What the session screen draws, from plain values only: readings taken on the screen above
+ * notify this screen too, and must not redraw it.
+ */
+const SessionView = memo(function SessionView({
+  room,
+  sStatusRoom,
+  session,
+  closing,
+  onBack,
+  onRetry,
+  onCloseRoom,
+  onListOpname,
+  onStartOpname,
+}: {
+  room: SessionRoom;
+  sStatusRoom: string;
+  session: 'loading' | 'failed' | 'ready';
+  closing: boolean;
+  onBack: () => void;
+  onRetry: () => void;
+  onCloseRoom: () => void;
+  onListOpname: () => void;
+  onStartOpname: () => void;
+}) {
   const actions = sessionActions(sStatusRoom);
   let body;
-  if (mine && notifier.headerOpnameId !== null) {
+  if (session === 'ready') {
     body = (
       <Box sx={{ pb: 12 }}>
         <CustomForm>
@@ -105,47 +99,43 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
               <Button
                 variant="contained"
                 startIcon={<LockIcon />}
-                disabled={notifier.bShowLoading}
-                onClick={() => void closeRoom()}
+                disabled={closing}
+                onClick={onCloseRoom}
               >
                 Close Room
               </Button>
             )}
-            <Button
-              variant="contained"
-              startIcon={<ListIcon />}
-              onClick={() => navigator.pushNamed('/assetopname/listasset')}
-            >
+            <Button variant="contained" startIcon={<ListIcon />} onClick={onListOpname}>
               List Opname
             </Button>
           </Box>
         </CustomForm>
       </Box>
     );
-  } else if (mine && notifier.bHeaderOpnameFailed) {
-    body = <LoadFailure message={sessionTexts.headerFailed} onRetry={askForId} />;
+  } else if (session === 'failed') {
+    body = <LoadFailure message={sessionTexts.headerFailed} onRetry={onRetry} />;
   } else {
     body = <LoadingScreen message="Loading..." shown />;
   }
-  const ready = mine && notifier.headerOpnameId !== null;
   return (
     <Scaffold
       appBar={
         <OpnameAppBar
           title="Asset Opname Room"
           leading={
-            <IconButton color="inherit" aria-label="Back" onClick={back}>
+            <IconButton color="inherit" aria-label="Back" onClick={onBack}>
               <ArrowBackIcon />
             </IconButton>
           }
         />
       }
       floatingActionButton={
-        ready && actions.startOpname ? (
+        session === 'ready' && actions.startOpname ? (
           <Fab
             variant="extended"
             color="primary"
-            onClick={() => navigator.pushNamed('/assetopname/add')}
+            sx={{ textTransform: 'none' }}
+            onClick={onStartOpname}
           >
             <AddIcon sx={{ mr: 1 }} />
             Start Opname
@@ -154,7 +144,68 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
       }
     >
       {body}
-      <LoadingScreen message="Closing Room...." shown={notifier.bShowLoading} />
+      <LoadingScreen message="Closing Room...." shown={closing} />
     </Scaffold>
+  );
+});
+
+/** A room's counting session: where it is, its status, and what can be done in it. */
+export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string }) {
+  const notifier = useWatch(AssetOpnameTransactionNotifier);
+  const login = useRead(LoginPresenter);
+  const navigator = useNavigator();
+  const isTop = useIsTopPage();
+  const alive = useAlive();
+  const room = useSessionRoom();
+
+  const askForId = useCallback(
+    () => void notifier.getOpnameID(room.siteid, room.roomid, login.nipText),
+    [notifier, room, login],
+  );
+  // Asked when the screen opens, and again when it comes back to the front after a later
+  // session of another room took the id away.
+  useEffect(() => {
+    if (isTop && !notifier.isSessionOf(room.siteid, room.roomid)) askForId();
+  }, [isTop, notifier, room, askForId]);
+  // Every way out, the phone's back button too, ends the session here.
+  useEffect(() => () => notifier.clearHeaderopnameid(), [notifier]);
+
+  const onBack = useCallback(() => {
+    notifier.clearHeaderopnameid();
+    navigator.pop();
+  }, [notifier, navigator]);
+
+  const onCloseRoom = useCallback(() => {
+    void notifier.closeOpnameRoom().then((closed) => {
+      if (!alive.current) return;
+      if (closed) navigator.pushNamed('/assetopname');
+      else showToast(sessionTexts.closeFailed, 'long', 'center');
+    });
+  }, [notifier, navigator, alive]);
+  const onListOpname = useCallback(
+    () => navigator.pushNamed('/assetopname/listasset'),
+    [navigator],
+  );
+  const onStartOpname = useCallback(() => navigator.pushNamed('/assetopname/add'), [navigator]);
+
+  const mine = notifier.isSessionOf(room.siteid, room.roomid);
+  const session =
+    mine && notifier.headerOpnameId !== null
+      ? 'ready'
+      : mine && notifier.bHeaderOpnameFailed
+        ? 'failed'
+        : 'loading';
+  return (
+    <SessionView
+      room={room}
+      sStatusRoom={sStatusRoom}
+      session={session}
+      closing={notifier.bShowLoading}
+      onBack={onBack}
+      onRetry={askForId}
+      onCloseRoom={onCloseRoom}
+      onListOpname={onListOpname}
+      onStartOpname={onStartOpname}
+    />
   );
 }

@@ -25,17 +25,19 @@ export function VirtualList<T>({
     estimateSize: () => listCardHeight,
     overscan: 6,
   });
+  // Sizes and offsets change all the time: inline styles, as a new style rule for each value
+  // would make the browser restyle the whole page.
   return (
     <Box ref={scrollRef} role="list" aria-label={label} sx={{ overflowY: 'auto', ...sx }}>
-      <Box sx={{ height: virtualizer.getTotalSize() + 10, position: 'relative' }}>
+      <div style={{ height: virtualizer.getTotalSize() + 10, position: 'relative' }}>
         {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           return (
-            <Box
+            <div
               key={row.key}
               role="listitem"
-              sx={{
+              style={{
                 position: 'absolute',
                 top: 0,
                 left: 0,
@@ -45,10 +47,10 @@ export function VirtualList<T>({
               }}
             >
               {renderItem(item, row.index)}
-            </Box>
+            </div>
           );
         })}
-      </Box>
+      </div>
     </Box>
   );
 }
