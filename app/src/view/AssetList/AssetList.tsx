@@ -15,7 +15,7 @@ import { Scaffold } from '../../helper/widgets/scaffold';
 import type { DataAssetList } from '../../models/AssetListModel';
 import { textOf } from '../../models/commonModels/textForm';
 import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
-import { RetryMessage } from './RetryMessage';
+import { RetryMessage } from '../../helper/widgets/RetryMessage';
 
 export const listMessages = {
   noData: 'No Data Asset',

@@ -21,7 +21,7 @@ import { showToast } from '../../helper/widgets/toast';
 import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { ChoiceSelect } from './ChoiceSelect';
-import { RetryMessage } from './RetryMessage';
+import { RetryMessage } from '../../helper/widgets/RetryMessage';
 
 export const filterMessages = {
   companyAndSite: 'Company dan Site tidak boleh kosong..!',

@@ -13,12 +13,12 @@ import { Scaffold } from '../../helper/widgets/scaffold';
 import { showToast } from '../../helper/widgets/toast';
 import { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTransactionNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
-import { EmptyText } from './LoadFailure';
+import { EmptyText } from '../../helper/widgets/RetryMessage';
 import { OpnameAppBar } from './OpnameAppBar';
 import { BarcodeField } from './BarcodeField';
 import { useAlive } from './useAlive';
-import { useOnCreate } from './useOnCreate';
-import { VirtualList } from './VirtualList';
+import { useOnCreate } from '../../helper/base/useOnCreate';
+import { VirtualList } from '../../helper/widgets/VirtualList';
 
 export const collectTexts = {
   empty: 'No Data Opname',

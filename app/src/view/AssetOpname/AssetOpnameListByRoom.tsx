@@ -6,11 +6,11 @@ import { useWatch } from '../../helper/base/registry';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTransactionNotifier';
-import { LoadFailure } from './LoadFailure';
+import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import { AssetListByRoom } from './OpnameList/AssetListByRoom';
 import { OpnamedList } from './OpnameList/OpnamedList';
 import { OpnameAppBar } from './OpnameAppBar';
-import { useOnCreate } from './useOnCreate';
+import { useOnCreate } from '../../helper/base/useOnCreate';
 
 export const listFailedText = 'Failed to load Data List Opname, Please try again.';
 
@@ -42,7 +42,7 @@ export function AssetOpnameListByRoom() {
     body = <LoadingScreen message="Loading Data..." shown />;
   } else if (!notifier.bListOpnameLoaded) {
     body = (
-      <LoadFailure message={listFailedText} onRetry={() => void notifier.fetchDataListOpname()} />
+      <RetryMessage message={listFailedText} onRetry={() => void notifier.fetchDataListOpname()} />
     );
   } else {
     body = (

@@ -20,10 +20,10 @@ import { textOf } from '../../models/commonModels/textForm';
 import type { OpnameLocation_Room } from '../../models/opnameLocationChoices';
 import { OpnameLocationNotifier } from '../../notifiers/OpnameLocationNotifier';
 import { ChoiceRow } from './ChoiceRow';
-import { EmptyText, LoadFailure } from './LoadFailure';
+import { EmptyText, RetryMessage } from '../../helper/widgets/RetryMessage';
 import { roomStatusIcon } from './roomStatus';
-import { useOnCreate } from './useOnCreate';
-import { VirtualList } from './VirtualList';
+import { useOnCreate } from '../../helper/base/useOnCreate';
+import { VirtualList } from '../../helper/widgets/VirtualList';
 
 export const locationTexts = {
   failed: 'Failed to load Data Location Opname, Please try again.',
@@ -75,9 +75,9 @@ export function AssetOpnameLocation() {
   const retry = () => void notifier.getDataOpnameLocation();
   let body;
   if (created && notifier.bLocationLoadFailed) {
-    body = <LoadFailure message={locationTexts.failed} onRetry={retry} />;
+    body = <RetryMessage message={locationTexts.failed} onRetry={retry} />;
   } else if (created && notifier.bLocationEmpty) {
-    body = <LoadFailure message={locationTexts.empty} onRetry={retry} />;
+    body = <RetryMessage message={locationTexts.empty} onRetry={retry} />;
   } else if (!created || notifier.modelPT.length === 0) {
     body = <LoadingScreen message="Loading..." shown />;
   } else {

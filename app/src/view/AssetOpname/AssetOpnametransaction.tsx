@@ -14,7 +14,7 @@ import { textOf } from '../../models/commonModels/textForm';
 import { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTransactionNotifier';
 import { OpnameLocationNotifier } from '../../notifiers/OpnameLocationNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
-import { LoadFailure } from './LoadFailure';
+import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import { OpnameAppBar } from './OpnameAppBar';
 import { sessionActions, sessionStatusColor } from './roomStatus';
 import { useAlive } from './useAlive';
@@ -113,7 +113,7 @@ const SessionView = memo(function SessionView({
       </Box>
     );
   } else if (session === 'failed') {
-    body = <LoadFailure message={sessionTexts.headerFailed} onRetry={onRetry} />;
+    body = <RetryMessage message={sessionTexts.headerFailed} onRetry={onRetry} />;
   } else {
     body = <LoadingScreen message="Loading..." shown />;
   }

@@ -1,4 +1,4 @@
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen } from '../../helper/base/lazyScreen';
 
 // The stock-taking screens load with their first opening, not with the login screen.
 

@@ -23,7 +23,7 @@ import type { BasicAssetLocationPresenter } from '../../presenter/AssetLocationP
 import { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterPresenter';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { ChoiceSelect } from '../AssetList/ChoiceSelect';
-import { RetryMessage } from '../AssetList/RetryMessage';
+import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import {
   chooseCompany,
   chooseFloor,

@@ -19,7 +19,7 @@ import type { AssetRegisterView, DataAssetView } from '../../models/AssetRegiste
 import { textOf } from '../../models/commonModels/textForm';
 import type { PhotoSlot as Slot } from '../../presenter/captureDevices';
 import type { BasicAssetRegisterViewPresenter } from '../../presenter/AssetRegisterViewPresenter';
-import { RetryMessage } from '../AssetList/RetryMessage';
+import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import { BarcodeField, CaptureOverlay } from './captureWidgets';
 import { CentredSpinner } from './CentredSpinner';
 import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';

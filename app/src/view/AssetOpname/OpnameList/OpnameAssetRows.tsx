@@ -3,9 +3,9 @@ import WidgetsIcon from '@mui/icons-material/Widgets';
 import { CustomFormList } from '../../../helper/widgets/customwidget';
 import { textOf } from '../../../models/commonModels/textForm';
 import type { ListOpname } from '../../../models/OpnameLIstModel';
-import { EmptyText } from '../LoadFailure';
+import { EmptyText } from '../../../helper/widgets/RetryMessage';
 import { statusColors } from '../roomStatus';
-import { VirtualList } from '../VirtualList';
+import { VirtualList } from '../../../helper/widgets/VirtualList';
 
 /** A value sent as any JSON type, in its text form as received. */
 function receivedText(value: unknown): string {

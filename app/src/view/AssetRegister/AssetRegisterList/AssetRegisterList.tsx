@@ -14,7 +14,7 @@ import type { AssetRegisterListModel } from '../../../models/AssetRegisterListMo
 import type { BasicAssetRegisterListPresenter } from '../../../presenter/AssetRegisterListPresenter';
 import { BasicAssetRegisterViewPresenter } from '../../../presenter/AssetRegisterViewPresenter';
 import { LoginPresenter } from '../../../presenter/LoginPresenter';
-import { RetryMessage } from '../../AssetList/RetryMessage';
+import { RetryMessage } from '../../../helper/widgets/RetryMessage';
 import { AssetRegisterViewer } from '../AssetRegisterViewer';
 import {
   noRows,

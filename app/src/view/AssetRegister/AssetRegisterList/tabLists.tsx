@@ -2,7 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { primaryBlue } from '../../../helper/base/theme';
 import { CustomFormList } from '../../../helper/widgets/customwidget';
-import { VirtualList } from '../../AssetOpname/VirtualList';
+import { VirtualList } from '../../../helper/widgets/VirtualList';
 import type { DataAssetRegisterTemp } from './DataAssetRegisterTemp';
 
 interface StatusLook {

@@ -2,7 +2,7 @@ import { Box, Button, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 
 /** A centred message in place of content that did not load, with a way to ask again. */
-export function LoadFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+export function RetryMessage({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <Box
       sx={{
