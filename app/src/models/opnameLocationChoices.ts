@@ -63,11 +63,7 @@ export function opnameSites(
 ): OpnameLocation_Site[] {
   const of = rows.filter((row) => row.ptid === company.ptid);
   // The last key is kept as text: a site id is compared in its text form.
-  return collapseRuns(
-    of.map(OpnameLocation_Site.fromOpnameLocation),
-    (s) => String(s.siteid),
-    '0',
-  );
+  return collapseRuns(of.map(OpnameLocation_Site.fromOpnameLocation), (s) => String(s.siteid), '0');
 }
 
 /** The site's floors, matched by "SiteID" alone, one per run of "FloorLevel". */
