@@ -1,5 +1,6 @@
+import { createServer } from 'node:net';
 import type { Page } from 'playwright-core';
-import { signInToHome } from '../../e2e/login.ts';
+import { homeTitle, signIn } from '../../e2e/login.ts';
 import { startStandin, type Benchmark, type Measurement } from '../harness.ts';
 
 const rowCount = 10_000;
@@ -10,6 +11,31 @@ const frameBudgetMs = 50;
 const scrollStep = 80;
 
 const listItems = '[aria-label="Assets"] [role="listitem"]';
+
+/** A port nobody listens on, so this benchmark's own stand-in never meets another one's. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => {
+        if (address !== null && typeof address === 'object') resolve(address.port);
+        else reject(new Error('No free port'));
+      });
+    });
+  });
+}
+
+/**
+ * Signs in on the real clock: under Playwright's fake clock requestAnimationFrame is a 16 ms
+ * timer, not the browser's frame, and the frames below would not be the ones painted.
+ */
+async function signInToHomeInRealTime(page: Page): Promise<void> {
+  await page.goto('/');
+  await signIn(page, '1001', 'admin123');
+  await page.getByRole('heading', { name: homeTitle }).waitFor({ timeout: 20_000 });
+}
 
 /** Opens the filter and chooses the biggest site; the search answer is cut to rowCount rows. */
 async function openBigList(page: Page): Promise<void> {
@@ -31,38 +57,6 @@ async function openBigList(page: Page): Promise<void> {
     .selectOption({ label: 'Klinik VYN Menteng' });
 }
 
-/**
- * From the answer's bytes to the first frame painted with rows in it (decode and render), and the
- * longest task in between.
- */
-async function measureMount(page: Page): Promise<{ mount: number; longestTask: number }> {
-  await page.evaluate((selector) => {
-    const tasks: number[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) tasks.push(entry.duration);
-    }).observe({ type: 'longtask' });
-    const painted = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector) === null) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())));
-      });
-      observer.observe(document.body, { subtree: true, childList: true });
-    });
-    Object.assign(window, { listPainted: painted, mountTasks: tasks });
-  }, listItems);
-  await page.getByRole('button', { name: 'View Asset List' }).click();
-  return page.evaluate(async () => {
-    const marks = window as unknown as {
-      listPainted: Promise<number>;
-      listAnswered: number;
-      mountTasks: number[];
-    };
-    const painted = await marks.listPainted;
-    return { mount: painted - marks.listAnswered, longestTask: Math.max(0, ...marks.mountTasks) };
-  });
-}
-
 /** Notes when the search answer's bytes have arrived, before the app decodes them. */
 async function markAnswerArrival(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -76,10 +70,93 @@ async function markAnswerArrival(page: Page): Promise<void> {
   });
 }
 
-/** Scrolls the list from top to bottom a step a frame and answers the longest frame. */
-function measureScroll(page: Page): Promise<{ longest: number; frames: number; over: number }> {
+/**
+ * Records the time of every painted frame and every task over 50 ms until stopped, and the first
+ * frame painted with rows in it. Given as text, so the page runs it exactly as written; it watches
+ * the page itself, as a locator polling the page would add work of its own to the frames measured.
+ */
+const recorder = (selector: string) => `(() => {
+  const frames = [];
+  const tasks = [];
+  let running = true;
+  // The time a frame's callbacks run, not the frame's own timestamp: a long task delays the
+  // frame, and its timestamp can lie before that task.
+  const tick = () => {
+    frames.push(performance.now());
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
+  });
+  observer.observe({ type: 'longtask' });
+  const painted = new Promise((resolve) => {
+    const rows = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(selector)}) === null) return;
+      rows.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    rows.observe(document.body, { subtree: true, childList: true });
+  });
+  window.listBench = {
+    frames,
+    tasks,
+    painted,
+    stop: () => {
+      running = false;
+      observer.disconnect();
+    },
+  };
+})()`;
+
+interface Recorded {
+  readonly frames: number[];
+  /** [start, duration] of tasks over 50 ms. */
+  readonly tasks: [number, number][];
+  readonly painted: Promise<number>;
+  stop(): void;
+}
+
+/**
+ * The gaps between painted frames that overlap [from, to], the one starting at `to` included:
+ * that frame draws what the page did by then.
+ */
+function frameGaps(frames: readonly number[], from: number, to: number): number[] {
+  const gaps: number[] = [];
+  for (let i = 1; i < frames.length; i++) {
+    const start = frames[i - 1] ?? 0;
+    const end = frames[i] ?? 0;
+    if (end > from && start <= to) gaps.push(end - start);
+  }
+  return gaps;
+}
+
+const before = (frames: readonly number[], at: number) => frames.filter((frame) => frame <= at);
+
+const longest = (values: readonly number[]) => Math.round(Math.max(0, ...values));
+
+function tasksWithin(tasks: readonly [number, number][], from: number, to: number): number[] {
+  return tasks.filter(([start, ms]) => start + ms > from && start < to).map(([, ms]) => ms);
+}
+
+/** Taps "View Asset List" and waits for the first frame painted with rows in it. */
+async function mountList(
+  page: Page,
+): Promise<{ tapped: number; answered: number; painted: number }> {
+  await page.evaluate(recorder(listItems));
+  const tapped = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'View Asset List' }).click();
+  return page.evaluate(async (tappedAt) => {
+    const marks = window as unknown as { listAnswered: number; listBench: Recorded };
+    const painted = await marks.listBench.painted;
+    return { tapped: tappedAt, answered: marks.listAnswered, painted };
+  }, tapped);
+}
+
+/** Scrolls the list down a step a frame for up to 600 frames; answers when it began and ended. */
+function scrollList(page: Page): Promise<{ from: number; to: number; frames: number }> {
   return page.evaluate(
-    async ({ selector, budget, step }) => {
+    async ({ selector, step }) => {
       const item = document.querySelector(selector);
       let scroller = item?.parentElement ?? null;
       while (scroller !== null && getComputedStyle(scroller).overflowY !== 'auto') {
@@ -87,23 +164,23 @@ function measureScroll(page: Page): Promise<{ longest: number; frames: number; o
       }
       if (scroller === null) throw new Error('No scrolling list');
       const list = scroller;
-      let longest = 0;
-      let frames = 0;
-      let over = 0;
       // No named helpers in here: the page cannot see the bundler's name helper.
-      let last = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+      const from = await new Promise<number>((resolve) =>
+        requestAnimationFrame(() => resolve(performance.now())),
+      );
+      let to = from;
+      let frames = 0;
       // A long scroll is enough: the virtual list keeps the same few rows however far it goes.
       while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && frames < 600) {
         list.scrollTop += step;
-        const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        longest = Math.max(longest, now - last);
-        if (now - last > budget) over += 1;
-        last = now;
+        to = await new Promise<number>((resolve) =>
+          requestAnimationFrame(() => resolve(performance.now())),
+        );
         frames += 1;
       }
-      return { longest, frames, over };
+      return { from, to, frames };
     },
-    { selector: listItems, budget: frameBudgetMs, step: scrollStep },
+    { selector: listItems, step: scrollStep },
   );
 }
 
@@ -111,9 +188,8 @@ function measureScroll(page: Page): Promise<{ longest: number; frames: number; o
 export const assetList: Benchmark = {
   name: `Asset list of ${rowCount.toLocaleString('en-US')} rows at 4x CPU slowdown`,
   async run({ browser }) {
-    const standin = await startStandin(Number(process.env['BENCH_LIST_PORT'] ?? 8098), {
-      STANDIN_SEED_ASSETS: String(seededAssets),
-    });
+    const port = Number(process.env['BENCH_LIST_PORT'] ?? (await freePort()));
+    const standin = await startStandin(port, { STANDIN_SEED_ASSETS: String(seededAssets) });
     const context = await browser.newContext({
       baseURL: standin.baseURL,
       viewport: { width: 412, height: 915 },
@@ -125,30 +201,56 @@ export const assetList: Benchmark = {
     try {
       const page = await context.newPage();
       await markAnswerArrival(page);
-      await signInToHome(page, '1001', 'admin123');
+      await signInToHomeInRealTime(page);
       await openBigList(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const { mount, longestTask } = await measureMount(page);
+      const mount = await mountList(page);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const rows = await page.locator(listItems).count();
-      const scroll = await measureScroll(page);
+      const scroll = await scrollList(page);
+      const recorded = await page.evaluate(() => {
+        const bench = (window as unknown as { listBench: Recorded }).listBench;
+        bench.stop();
+        return { frames: [...bench.frames], tasks: [...bench.tasks] };
+      });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const { frames, tasks } = recorded;
+      const scrolling = frameGaps(frames, scroll.from, scroll.to);
       const figures: Measurement[] = [
-        { metric: 'mount, answer to first painted rows', value: Math.round(mount), unit: 'ms' },
         {
-          metric: 'longest task while mounting',
-          value: Math.round(longestTask),
+          metric: 'tap to the screen opened, longest frame (before the answer)',
+          // Only the frames over before the answer came: the one it came in belongs to the mount.
+          value: longest(frameGaps(before(frames, mount.answered), mount.tapped, mount.answered)),
+          unit: 'ms',
+        },
+        {
+          metric: 'mount, answer to first painted rows',
+          value: Math.round(mount.painted - mount.answered),
+          unit: 'ms',
+        },
+        {
+          metric: 'longest frame while mounting (answer to painted rows)',
+          value: longest(frameGaps(frames, mount.answered, mount.painted)),
           unit: 'ms',
           budget: frameBudgetMs,
+        },
+        {
+          metric: 'longest task while mounting (0: none over 50 ms)',
+          value: longest(tasksWithin(tasks, mount.answered, mount.painted)),
+          unit: 'ms',
         },
         {
           metric: `longest frame scrolling ${scroll.frames} frames at ${scrollStep * 60} px/s`,
-          value: Math.round(scroll.longest),
+          value: longest(scrolling),
           unit: 'ms',
           budget: frameBudgetMs,
         },
-        { metric: `frames over ${frameBudgetMs} ms`, value: scroll.over, unit: 'frames' },
+        {
+          metric: `frames over ${frameBudgetMs} ms`,
+          value: scrolling.filter((gap) => gap > frameBudgetMs).length,
+          unit: 'frames',
+        },
         { metric: 'DOM elements with the list shown', value: nodes, unit: 'elements' },
         { metric: 'rows in the DOM', value: rows, unit: 'rows' },
       ];
