@@ -125,14 +125,18 @@ async function measure(browser: Browser, baseURL: string): Promise<Measurement[]
     .and(page.locator('[value="VYN-BENCH-01"]'))
     .waitFor();
 
-  let uploadBody = '';
-  page.on('request', (request) => {
-    if (request.url().endsWith('/GetFileNameUpload')) uploadBody = request.postData() ?? '';
-  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // For profiling: BENCH_TRACE=/tmp/x.json keeps the trace, with JS samples, for DevTools.
+  const keep = process.env['BENCH_TRACE'];
+  const sampling = keep === undefined ? [] : ['disabled-by-default-v8.cpu_profiler'];
   await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    categories: [
+      'toplevel',
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      ...sampling,
+    ],
   });
   const started = Date.now();
   for (const [index, caption] of slots.entries()) {
@@ -148,11 +152,15 @@ async function measure(browser: Browser, baseURL: string): Promise<Measurement[]
     .waitFor({ timeout: 120_000 });
   const done = Date.now();
   const trace = await browser.stopTracing();
+  if (keep !== undefined) writeFileSync(keep, trace);
   const tasks = mainThreadTasks(trace);
   const longest = Math.round(Math.max(0, ...tasks) * 10) / 10;
   await context.close();
 
-  const sent = sentPhotoBytes(uploadBody);
+  // As the stand-in received it: a Blob body is not visible to the page's request events.
+  const logged = await fetch(`${baseURL}/__standin/requests?operation=GetFileNameUpload`);
+  const uploads = (await logged.json()) as { body: string }[];
+  const sent = sentPhotoBytes(uploads.at(-1)?.body ?? '{"Files":[]}');
   return [
     { metric: 'longest main-thread task', value: longest, unit: 'ms', budget: taskBudgetMs },
     {

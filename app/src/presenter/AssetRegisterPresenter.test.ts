@@ -4,7 +4,7 @@ import { IsValid } from '../helper/enums/isvalid';
 import { AssetInsert } from '../models/AssetInsert';
 import type { AssetRegister } from '../models/AssetRegister';
 import { BasicAssetRegisterPresenter } from './AssetRegisterPresenter';
-import { base64Of, fakeDevices, fakeService, uploadAnswer } from './registrationFakes';
+import { base64Of, fakeDevices, fakeService, sentJson, uploadAnswer } from './registrationFakes';
 
 const unit = '/photos/IMG_1.jpg';
 const label = '/photos/IMG_2.jpg';
@@ -36,7 +36,8 @@ describe('BasicAssetRegisterPresenter.postDataAsset', () => {
     async (_case, photos, names) => {
       const { presenter, service, refreshPage } = await captured(photos);
       await presenter.postDataAsset('57', presenter.record);
-      expect(service.getFileNameUpload).toHaveBeenCalledWith({
+      expect(service.getFileNameUpload).toHaveBeenCalledOnce();
+      await expect(sentJson(service.getFileNameUpload.mock.calls[0]?.[0])).resolves.toEqual({
         Files: photos.map((p) => ({ data: base64Of(p) })),
       });
       const [detail] = service.postdataAssetDetail.mock.calls[0] ?? [];

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import type { AssetRegisterService } from '../data/services/APIProvider_AssetRegister';
+import { JsonBlobString } from '../data/services/JSONParser';
 import { basename, isPhotoPath } from '../device/paths';
 import type { FileStore } from '../device/types';
 import type { PhotoEncoder } from '../helper/widgets/fileConvert';
@@ -62,11 +63,14 @@ export interface UploadJob {
   readonly detail: (names: PhotoNames) => JsonObject;
 }
 
-async function encodeAll(encoder: PhotoEncoder, job: UploadJob): Promise<{ data: string }[]> {
-  const files: { data: string }[] = [];
+async function encodeAll(
+  encoder: PhotoEncoder,
+  job: UploadJob,
+): Promise<{ data: JsonBlobString }[]> {
+  const files: { data: JsonBlobString }[] = [];
   for (const path of job.photos) {
     job.junkFiles.push(path);
-    files.push({ data: await encoder.filetoBase64(path) });
+    files.push({ data: new JsonBlobString(await encoder.filetoBase64Blob(path)) });
   }
   return files;
 }
@@ -81,7 +85,7 @@ export async function uploadRegistration(
   encoder: PhotoEncoder,
   job: UploadJob,
 ): Promise<UploadOutcome> {
-  // Nothing keeps the Base64 texts once the request has been made.
+  // The Base64 texts stay in the worker's Blobs; nothing keeps them once the request is made.
   const uploaded = await api.getFileNameUpload({ Files: await encodeAll(encoder, job) });
   if (uploaded === false) return { step: 'photosFailed' };
   const stored = uploaded.data.files.map((file) => file.id);

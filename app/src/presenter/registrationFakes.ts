@@ -1,5 +1,6 @@
 import { vi, type Mock } from 'vitest';
 import type { AssetRegisterService } from '../data/services/APIProvider_AssetRegister';
+import { jsonBody } from '../data/services/JSONParser';
 import { dirname } from '../device/paths';
 import { ScanCancelledError, type FileStore, type PickedFile } from '../device/types';
 import { FileConvert } from '../helper/widgets/fileConvert';
@@ -10,7 +11,13 @@ import { AssetRegisterListModel } from '../models/AssetRegisterListModel';
 import { AssetRegisterView } from '../models/AssetRegisterView';
 import { AssetType } from '../models/AssetType';
 import { GetFileNameUpload } from '../models/GetFileNameUpload';
+import type { JsonObject } from '../models/commonModels/decode';
 import type { CaptureDevices } from './captureDevices';
+
+/** What a request with these params sends, as the service reads it. */
+export async function sentJson(params: JsonObject | undefined): Promise<unknown> {
+  return JSON.parse(await new Blob([jsonBody(params ?? {})]).text());
+}
 
 /** Photo files in memory, by path. */
 export class MemoryFiles implements FileStore {
@@ -52,7 +59,10 @@ export function fakeDevices(files = new MemoryFiles()) {
     },
     picker: { pickImage: vi.fn(async () => photos.shift() ?? null) },
     files,
-    encoder: new FileConvert(files, async (bytes) => btoa(String.fromCharCode(...bytes))),
+    encoder: new FileConvert(
+      files,
+      async (bytes) => new Blob([btoa(String.fromCharCode(...bytes))]),
+    ),
     pause: vi.fn(async () => undefined),
   } satisfies CaptureDevices;
   return {

@@ -2,7 +2,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AnswerFormatError, ConnectionError, JSONParser } from './JSONParser';
+import {
+  AnswerFormatError,
+  ConnectionError,
+  JSONParser,
+  JsonBlobString,
+  jsonBody,
+} from './JSONParser';
 
 interface Received {
   contentType: string | undefined;
@@ -63,6 +69,36 @@ describe('JSONParser.apiRequestPost', () => {
       contentType: 'application/json; charset=utf-8',
       body: '{"token":"T","ClinicName":"C","UserID":"1"}',
     });
+  });
+
+  it('sends Blob-held strings in place, byte for byte as if they were strings', async () => {
+    handlers.set('/ok', reply(200, 'application/json', '{"result":"success","data":[]}'));
+    const photo = (text: string) => new JsonBlobString(new Blob([text]));
+    await JSONParser.apiRequestPost(`${base}/ok`, {
+      token: 'T "ü"',
+      Files: [{ data: photo('QUJD') }, { data: photo('') }, { name: 'x', data: photo('AA==') }],
+      ispost: 1,
+    });
+    const plain = {
+      token: 'T "ü"',
+      Files: [{ data: 'QUJD' }, { data: '' }, { name: 'x', data: 'AA==' }],
+      ispost: 1,
+    };
+    expect(last).toEqual({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify(plain),
+    });
+  });
+
+  it.each([
+    ['plain values', { a: 1, b: [true, null, 'x'], c: { d: 'é' } }],
+    ['values JSON leaves out or nulls', { a: undefined, b: [undefined, 2], c: 3 }],
+  ])('builds the same text as JSON.stringify for %s', async (_case, params) => {
+    const withBlob = { ...params, z: new JsonBlobString(new Blob(['QQ=='])) };
+    expect(jsonBody(params)).toBe(JSON.stringify(params));
+    await expect(new Blob([jsonBody(withBlob)]).text()).resolves.toBe(
+      JSON.stringify({ ...params, z: 'QQ==' }),
+    );
   });
 
   it.each([

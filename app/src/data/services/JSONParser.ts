@@ -25,6 +25,55 @@ export const defaultTimeoutMs = 30_000;
 /** Photo uploads carry megabytes of Base64 text. */
 export const uploadTimeoutMs = 120_000;
 
+/**
+ * A JSON string whose text is in a Blob and needs no escaping (Base64, say), so a large value
+ * goes out without ever being a main-thread string.
+ */
+export class JsonBlobString {
+  constructor(readonly blob: Blob) {}
+}
+
+function holdsBlob(value: unknown): boolean {
+  if (value instanceof JsonBlobString) return true;
+  if (Array.isArray(value)) return value.some(holdsBlob);
+  return isJsonObject(value) && Object.values(value).some(holdsBlob);
+}
+
+/** The parts of value's JSON text, as JSON.stringify would write it, with each Blob in place. */
+function jsonParts(value: unknown, parts: BlobPart[]): void {
+  if (value instanceof JsonBlobString) {
+    parts.push('"', value.blob, '"');
+  } else if (!holdsBlob(value)) {
+    parts.push(JSON.stringify(value) ?? 'null');
+  } else if (Array.isArray(value)) {
+    parts.push('[');
+    value.forEach((item: unknown, index) => {
+      if (index > 0) parts.push(',');
+      jsonParts(item, parts);
+    });
+    parts.push(']');
+  } else if (isJsonObject(value)) {
+    parts.push('{');
+    let first = true;
+    for (const [key, item] of Object.entries(value)) {
+      // Keys JSON.stringify leaves out (undefined, functions) stay out.
+      if (!holdsBlob(item) && JSON.stringify(item) === undefined) continue;
+      parts.push(first ? '' : ',', JSON.stringify(key), ':');
+      first = false;
+      jsonParts(item, parts);
+    }
+    parts.push('}');
+  }
+}
+
+/** The JSON text of params; a Blob of it when a value is a JsonBlobString. */
+export function jsonBody(params: JsonObject): string | Blob {
+  if (!holdsBlob(params)) return JSON.stringify(params);
+  const parts: BlobPart[] = [];
+  jsonParts(params, parts);
+  return new Blob(parts);
+}
+
 interface Answer {
   readonly status: number;
   readonly text: string | null;
@@ -69,7 +118,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 
 async function post(
   url: string,
-  body: string,
+  body: string | Blob,
   contentType: string,
   options: RequestOptions,
 ): Promise<Answer> {
@@ -105,7 +154,7 @@ async function post(
 }
 
 /**
- * Posts params as JSON. Answers the decoded object on status 200 and null on any other status;
+ * Posts params as JSON (JsonBlobString values as the strings in their Blobs). Answers the decoded object on status 200 and null on any other status;
  * fails when the request cannot be made or a status-200 body is not a JSON object.
  */
 async function apiRequestPost(
@@ -113,7 +162,7 @@ async function apiRequestPost(
   params: JsonObject,
   options: RequestOptions = {},
 ): Promise<JsonObject | null> {
-  const answer = await post(url, JSON.stringify(params), 'application/json', options);
+  const answer = await post(url, jsonBody(params), 'application/json', options);
   if (answer.text === null) return null;
   let parsed: unknown;
   try {

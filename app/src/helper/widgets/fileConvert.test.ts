@@ -22,7 +22,7 @@ describe('bytesToBase64', () => {
 });
 
 describe('FileConvert.filetoBase64', () => {
-  const encode = async (bytes: Uint8Array) => bytesToBase64(bytes);
+  const encode = async (bytes: Uint8Array) => new Blob([bytesToBase64(bytes)]);
 
   it('encodes a photo of the app', async () => {
     const files = new MemoryFiles(['/photos/a.jpg']);

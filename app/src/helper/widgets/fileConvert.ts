@@ -12,7 +12,8 @@ export class UnreadablePhotoError extends Error {
   }
 }
 
-export type Base64Encoder = (bytes: Uint8Array) => Promise<string>;
+/** The Base64 text of bytes, held in a Blob. */
+export type Base64Encoder = (bytes: Uint8Array) => Promise<Blob>;
 
 const base64Worker = new WorkerClient<Base64Request, Base64Answer>(
   () => new Worker(new URL('./fileConvert.worker.ts', import.meta.url), { type: 'module' }),
@@ -26,7 +27,7 @@ export const encodeInWorker: Base64Encoder = async (bytes) => {
       : bytes.slice().buffer;
   const answer = await base64Worker.call({ bytes: whole }, [whole]);
   if ('error' in answer) throw new Error(answer.error);
-  return answer.text;
+  return answer.base64;
 };
 
 /** The photo files' Base64 text for an upload, one photo at a time. */
@@ -36,8 +37,13 @@ export class FileConvert {
     private readonly encode: Base64Encoder = encodeInWorker,
   ) {}
 
-  /** Standard Base64 of the whole file; only the app's own photos are read. */
+  /** Standard Base64 of the whole file, as text. */
   async filetoBase64(path: string): Promise<string> {
+    return (await this.filetoBase64Blob(path)).text();
+  }
+
+  /** Standard Base64 of the whole file in a Blob; only the app's own photos are read. */
+  async filetoBase64Blob(path: string): Promise<Blob> {
     if (!isPhotoPath(path)) throw new UnreadablePhotoError(path, 'not a photo taken by this app');
     try {
       return await this.encode(await this.files.readAll(path));
@@ -47,6 +53,6 @@ export class FileConvert {
   }
 }
 
-export type PhotoEncoder = Pick<FileConvert, 'filetoBase64'>;
+export type PhotoEncoder = Pick<FileConvert, 'filetoBase64Blob'>;
 
 export const fileConvert = new FileConvert(photoFiles);
