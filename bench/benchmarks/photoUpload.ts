@@ -127,9 +127,11 @@ async function measure(browser: Browser, baseURL: string): Promise<Measurement[]
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // For profiling: BENCH_TRACE=/tmp/x.json keeps the trace, with JS samples, for DevTools.
+  // For profiling: BENCH_TRACE=/tmp/x.json keeps the trace for DevTools; BENCH_SAMPLES=1 adds
+  // JS samples, which slow the page down.
   const keep = process.env['BENCH_TRACE'];
-  const sampling = keep === undefined ? [] : ['disabled-by-default-v8.cpu_profiler'];
+  const sampling =
+    process.env['BENCH_SAMPLES'] === '1' ? ['disabled-by-default-v8.cpu_profiler'] : [];
   await browser.startTracing(page, {
     categories: [
       'toplevel',

@@ -80,6 +80,6 @@ describe('RegisterAsset', () => {
       'Oopss...!! Barcode Tidak Boleh Kosong.',
     ]);
     expect(service.postdataAssetDetail).not.toHaveBeenCalled();
-    expect(screen.queryByTestId('capture-overlay')).toBeNull();
+    expect(screen.getByTestId('capture-overlay').style.display).toBe('none');
   });
 });

@@ -67,14 +67,18 @@ export function RegisterAssetPost({ assetID }: { assetID: string }) {
     }
     notifier.loadingShow(true);
     const saved = await run(assetID);
-    notifier.loadingShow(false);
     if (!saved) {
+      notifier.loadingShow(false);
       showToast(notifier.message);
       return;
     }
     navigator.pushNamed('/assetregister');
     if (uploaded) void notifier.deleteJunkFiles(notifier.junkFiles);
-    notifier.clearAllData();
+    // This screen is covered now: its redraw gets a task of its own, after the list's.
+    setTimeout(() => {
+      notifier.loadingShow(false);
+      notifier.clearAllData();
+    }, 0);
   };
 
   return (

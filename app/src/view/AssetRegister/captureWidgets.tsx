@@ -28,13 +28,24 @@ export function SaveButtons({
   onSaveLocal: () => void;
   onUpload: () => void;
 }) {
-  const sx = { minWidth: 'calc(100vw / 2.5)', borderRadius: '8px' };
+  // A pressed shade instead of a ripple: the ripple's render made the tap a long task.
+  const sx = {
+    minWidth: 'calc(100vw / 2.5)',
+    borderRadius: '8px',
+    '&:active': { filter: 'brightness(0.85)' },
+  };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>
-      <Button variant="contained" startIcon={<SaveAltIcon />} onClick={onSaveLocal} sx={sx}>
+      <Button
+        variant="contained"
+        startIcon={<SaveAltIcon />}
+        onClick={onSaveLocal}
+        sx={sx}
+        disableRipple
+      >
         Save Local
       </Button>
-      <Button variant="contained" startIcon={<SaveIcon />} onClick={onUpload} sx={sx}>
+      <Button variant="contained" startIcon={<SaveIcon />} onClick={onUpload} sx={sx} disableRipple>
         Upload
       </Button>
     </Box>
@@ -43,16 +54,16 @@ export function SaveButtons({
 
 /** The capture screens' overlay: a dark layer over the whole page while a save runs. */
 export function CaptureOverlay({ shown }: { shown: boolean }) {
-  if (!shown) return null;
+  // Always drawn and shown by an inline style, so the tap that shows it adds no style rules.
   return (
     <Box
       data-testid="capture-overlay"
+      style={{ display: shown ? 'flex' : 'none' }}
       sx={{
         position: 'fixed',
         inset: 0,
         zIndex: 1300,
         bgcolor: 'rgba(0, 0, 0, 0.45)',
-        display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
       }}

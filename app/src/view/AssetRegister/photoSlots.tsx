@@ -94,6 +94,7 @@ export function PhotoSlot({
             aria-label={`Take ${caption}`}
             onClick={onTakePhoto}
             size="small"
+            disableRipple
             sx={{
               position: 'absolute',
               top: -10,
@@ -102,6 +103,7 @@ export function PhotoSlot({
               color: '#FFFFFF',
               boxShadow: 2,
               '&:hover': { bgcolor: primaryBlue },
+              '&:active': { filter: 'brightness(0.85)' },
             }}
           >
             <AddAPhotoIcon fontSize="small" />
