@@ -2,12 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import {
-  cameraFilming,
-  fillNewAssetForm,
-  openRegistrationList,
-  takePhoto,
-} from '../../e2e/register.ts';
+import { cameraFilming, fillNewAssetForm, openRegistrationList } from '../../e2e/register.ts';
 import type { Benchmark, Measurement } from '../harness.ts';
 
 const taskBudgetMs = 50;
@@ -92,6 +87,19 @@ function mainThreadTasks(trace: Buffer): number[] {
   });
 }
 
+// While tracing, the page is found with CSS selectors: Playwright's role queries work out the
+// accessibility of every element, covered pages too, on the page's main thread, and would be
+// counted as the app's tasks.
+const byLabel = (page: Page, label: string) => page.locator(`button[aria-label="${label}"]`);
+const byText = (page: Page, selector: string, text: string) =>
+  page.locator(selector, { hasText: text });
+
+async function takePhoto(page: Page, caption: string, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await byLabel(page, `Take ${caption}`).click();
+  await (await chooser).setFiles(file);
+}
+
 /** The photos' bytes as sent: each "data" of the upload's "Files", decoded. */
 function sentPhotoBytes(body: string): number[] {
   const files = (JSON.parse(body) as { Files: { data: string }[] }).Files;
@@ -148,9 +156,9 @@ async function measure(browser: Browser, baseURL: string): Promise<Measurement[]
     await page.locator(`img[alt="${caption}"][src^="blob:"]`).waitFor({ timeout: 120_000 });
   }
   const taken = Date.now();
-  await page.getByRole('button', { name: 'Upload' }).click();
-  await page
-    .getByRole('heading', { name: 'Asset Registration List' })
+  await byText(page, 'button', 'Upload').click();
+  await byText(page, 'h1, h2, h3, h4, h5, h6', 'Asset Registration List')
+    .last()
     .waitFor({ timeout: 120_000 });
   const done = Date.now();
   const trace = await browser.stopTracing();

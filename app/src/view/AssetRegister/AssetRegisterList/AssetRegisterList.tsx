@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Box, Fab, IconButton } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import AutorenewIcon from '@mui/icons-material/Autorenew';
@@ -92,18 +92,25 @@ export function AssetRegisterList({ presenter }: { presenter: BasicAssetRegister
   const [rows, setRows] = useState<RowsByStatus>(noRows);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  // The screen opens with its bar and spinner; the tabs and the button follow in a later slice.
+  const opened = useDeferredValue(true, false);
 
   useEffect(() => {
     const view: Interface_assetRegsterList = {
       refreshPage(answer) {
-        setModel(answer);
-        setRows((current) => splitByStatus(current, answer));
+        // Drawn in slices that give way to taps, not in one long task.
+        startTransition(() => {
+          setModel(answer);
+          setRows((current) => splitByStatus(current, answer));
+        });
       },
     };
     presenter.setView(view);
   }, [presenter]);
 
   useEffect(() => {
+    // Asked for once the screen has opened, so the request is not made in the opening task.
+    if (!opened) return;
     let alive = true;
     presenter.loadListAsset(userId).catch((error: unknown) => {
       console.debug(`The registrations did not load: ${String(error)}`);
@@ -112,7 +119,7 @@ export function AssetRegisterList({ presenter }: { presenter: BasicAssetRegister
     return () => {
       alive = false;
     };
-  }, [presenter, userId, attempt]);
+  }, [presenter, userId, attempt, opened]);
 
   const view = (row: DataAssetRegisterTemp) =>
     navigator.push(
@@ -132,17 +139,19 @@ export function AssetRegisterList({ presenter }: { presenter: BasicAssetRegister
   return (
     <Scaffold
       appBar={<CustomAppBar title="Asset Registration List" />}
-      bottomBar={<TabBar current={tab} onChoose={setTab} />}
+      bottomBar={opened && <TabBar current={tab} onChoose={setTab} />}
       floatingActionButton={
-        <Fab
-          variant="extended"
-          color="primary"
-          sx={{ textTransform: 'none' }}
-          onClick={() => navigator.pushNamed('/assetregister/add')}
-        >
-          <AddIcon sx={{ mr: 1 }} />
-          Register Asset
-        </Fab>
+        opened && (
+          <Fab
+            variant="extended"
+            color="primary"
+            sx={{ textTransform: 'none' }}
+            onClick={() => navigator.pushNamed('/assetregister/add')}
+          >
+            <AddIcon sx={{ mr: 1 }} />
+            Register Asset
+          </Fab>
+        )
       }
     >
       {model !== null && pageList(tab)}
