@@ -33,6 +33,7 @@ export function SaveButtons({
     minWidth: 'calc(100vw / 2.5)',
     borderRadius: '8px',
     '&:active': { filter: 'brightness(0.85)' },
+    '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: '2px' },
   };
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-evenly', py: 1 }}>

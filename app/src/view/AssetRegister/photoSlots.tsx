@@ -94,6 +94,7 @@ export function PhotoSlot({
             aria-label={`Take ${caption}`}
             onClick={onTakePhoto}
             size="small"
+            // A pressed shade instead of a ripple: the ripple's render made the tap a long task.
             disableRipple
             sx={{
               position: 'absolute',
@@ -104,6 +105,7 @@ export function PhotoSlot({
               boxShadow: 2,
               '&:hover': { bgcolor: primaryBlue },
               '&:active': { filter: 'brightness(0.85)' },
+              '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: '2px' },
             }}
           >
             <AddAPhotoIcon fontSize="small" />
