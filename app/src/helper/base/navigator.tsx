@@ -1,6 +1,8 @@
 import {
   createContext,
+  memo,
   useContext,
+  useMemo,
   useEffect,
   useRef,
   useSyncExternalStore,
@@ -173,6 +175,34 @@ export function useBackHandler(handler: () => void): void {
   }, [navigator, pageKey]);
 }
 
+// Memoised so that a push or pop redraws only the pages whose place changed, not every page below.
+const PageFrame = memo(function PageFrame({
+  pageKey,
+  index,
+  isTop,
+  element,
+}: {
+  pageKey: number;
+  index: number;
+  isTop: boolean;
+  element: ReactElement;
+}) {
+  const page = useMemo(() => ({ key: pageKey, isTop }), [pageKey, isTop]);
+  return (
+    <PageContext.Provider value={page}>
+      <div
+        className="vyn-page"
+        data-page-index={index}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+        style={{ visibility: isTop ? 'visible' : 'hidden' }}
+      >
+        {element}
+      </div>
+    </PageContext.Provider>
+  );
+});
+
 /** Draws every page of the stack; covered pages stay mounted, hidden, with their state. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   useSyncExternalStore(
@@ -190,22 +220,15 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const pages = navigator.stack;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((page, index) => {
-        const isTop = index === pages.length - 1;
-        return (
-          <PageContext.Provider key={page.key} value={{ key: page.key, isTop }}>
-            <div
-              className="vyn-page"
-              data-page-index={index}
-              aria-hidden={isTop ? undefined : true}
-              inert={!isTop}
-              style={{ visibility: isTop ? 'visible' : 'hidden' }}
-            >
-              {page.element}
-            </div>
-          </PageContext.Provider>
-        );
-      })}
+      {pages.map((page, index) => (
+        <PageFrame
+          key={page.key}
+          pageKey={page.key}
+          index={index}
+          isTop={index === pages.length - 1}
+          element={page.element}
+        />
+      ))}
     </NavigatorContext.Provider>
   );
 }
