@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Box, Button, InputBase } from '@mui/material';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -9,7 +9,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import StyleIcon from '@mui/icons-material/Style';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import PlaceIcon from '@mui/icons-material/Place';
-import { useNavigator } from '../../helper/base/navigator';
+import { useIsTopPage, useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { primaryBlue } from '../../helper/base/theme';
 import { useOnCreate } from '../../helper/base/useOnCreate';
@@ -28,7 +28,14 @@ export const filterMessages = {
   choicesFailed: 'Failed Connect to Server, Please try again.',
 } as const;
 
-function FilterForm({ notifier }: { notifier: AssetListNotifier }) {
+// Memoised: the notifier stays the same object, so the form is rebuilt when `shown` (the version
+// of the choices it shows) changes.
+const FilterForm = memo(function FilterForm({
+  notifier,
+}: {
+  notifier: AssetListNotifier;
+  shown: number | null;
+}) {
   const navigator = useNavigator();
   const [name, setName] = useState('');
 
@@ -113,21 +120,25 @@ function FilterForm({ notifier }: { notifier: AssetListNotifier }) {
       </CustomForm>
     </Box>
   );
-}
+});
 
 /** Narrows the asset register by location, category and name. */
 export function AssetListFilter() {
   const notifier = useWatch(AssetListNotifier);
   const login = useRead(LoginPresenter);
+  const inFront = useIsTopPage();
   // Each visit starts without selections.
   const created = useOnCreate(() => notifier.clearData());
+  // Under the result list the form stays as it was built: rebuilding it for each change of the
+  // list would only slow the list's first frame. In front again, it is built afresh.
+  const shown = inFront ? notifier.version : null;
 
   const loaded = created && notifier.bComboLoaded;
   const failed = !notifier.bComboLoaded && notifier.comboLoadFailed;
   return (
     <>
       <Scaffold appBar={<CustomAppBar title="Filter Asset List" />}>
-        {loaded && <FilterForm notifier={notifier} />}
+        {loaded && <FilterForm notifier={notifier} shown={shown} />}
         {failed && (
           <RetryMessage
             message={filterMessages.choicesFailed}
