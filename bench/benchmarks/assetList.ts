@@ -72,17 +72,30 @@ async function markAnswerArrival(page: Page): Promise<void> {
 
 /**
  * Records the time of every painted frame and every task over 50 ms until stopped, and the first
- * frame painted with rows in it. Given as text, so the page runs it exactly as written; it watches
- * the page itself, as a locator polling the page would add work of its own to the frames measured.
+ * frame that draws a screenful of rows. Given as text, so the page runs it exactly as written; it
+ * watches the page itself, as a locator polling the page would add work of its own to the frames.
  */
 const recorder = (selector: string) => `(() => {
   const frames = [];
   const tasks = [];
   let running = true;
+  // The first frame that draws rows down to the bottom of the list, however many builds the
+  // screenful takes; checked as each frame begins: the layout that forces is the frame's own.
+  let resolvePainted;
+  const painted = new Promise((resolve) => (resolvePainted = resolve));
+  let full = false;
   // The time a frame's callbacks run, not the frame's own timestamp: a long task delays the
   // frame, and its timestamp can lie before that task.
   const tick = () => {
-    frames.push(performance.now());
+    const now = performance.now();
+    frames.push(now);
+    if (!full) {
+      const rows = document.querySelectorAll(${JSON.stringify(selector)});
+      const last = rows[rows.length - 1];
+      const list = last && last.closest('[role="list"]').parentElement;
+      full = last !== undefined && last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
+      if (full) resolvePainted(now);
+    }
     if (running) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
@@ -90,14 +103,6 @@ const recorder = (selector: string) => `(() => {
     for (const entry of list.getEntries()) tasks.push([entry.startTime, entry.duration]);
   });
   observer.observe({ type: 'longtask' });
-  const painted = new Promise((resolve) => {
-    const rows = new MutationObserver(() => {
-      if (document.querySelector(${JSON.stringify(selector)}) === null) return;
-      rows.disconnect();
-      requestAnimationFrame(() => resolve(performance.now()));
-    });
-    rows.observe(document.body, { subtree: true, childList: true });
-  });
   window.listBench = {
     frames,
     tasks,
@@ -139,7 +144,7 @@ function tasksWithin(tasks: readonly [number, number][], from: number, to: numbe
   return tasks.filter(([start, ms]) => start + ms > from && start < to).map(([, ms]) => ms);
 }
 
-/** Taps "View Asset List" and waits for the first frame painted with rows in it. */
+/** Taps "View Asset List" and waits for the first frame that draws a screenful of rows. */
 async function mountList(
   page: Page,
 ): Promise<{ tapped: number; answered: number; painted: number }> {
@@ -206,8 +211,13 @@ export const assetList: Benchmark = {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const mount = await mountList(page);
+      // The rows below the screen come in the frames after it.
+      await page.waitForTimeout(1000);
       const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
       const rows = await page.locator(listItems).count();
+      // A finger leaves no pointer over the list; a mouse left there would restyle the rows
+      // passing under it in every frame.
+      await page.mouse.move(0, 0);
       const scroll = await scrollList(page);
       const recorded = await page.evaluate(() => {
         const bench = (window as unknown as { listBench: Recorded }).listBench;
@@ -225,12 +235,12 @@ export const assetList: Benchmark = {
           unit: 'ms',
         },
         {
-          metric: 'mount, answer to first painted rows',
+          metric: 'mount, answer to a screenful of rows drawn',
           value: Math.round(mount.painted - mount.answered),
           unit: 'ms',
         },
         {
-          metric: 'longest frame while mounting (answer to painted rows)',
+          metric: 'longest frame while mounting (answer to a screenful drawn)',
           value: longest(frameGaps(frames, mount.answered, mount.painted)),
           unit: 'ms',
           budget: frameBudgetMs,

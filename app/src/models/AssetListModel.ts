@@ -1,4 +1,10 @@
-import { decodeEnvelope, Envelope, readText, type JsonObject } from './commonModels/decode';
+import {
+  decodeEnvelope,
+  decodeEnvelopeInSlices,
+  Envelope,
+  readText,
+  type JsonObject,
+} from './commonModels/decode';
 
 const record = 'DataAssetList';
 
@@ -26,10 +32,18 @@ export class DataAssetList {
   }
 }
 
+const model = 'AssetListModel';
+
 /** The answer of "GetAssetList". */
 export class AssetListModel extends Envelope<DataAssetList> {
   static fromJson(json: unknown): AssetListModel {
-    const { result, data } = decodeEnvelope(json, 'AssetListModel', DataAssetList.fromJson);
+    const { result, data } = decodeEnvelope(json, model, DataAssetList.fromJson);
+    return new AssetListModel(result, data);
+  }
+
+  /** fromJson a slice of rows at a time: a search can answer tens of thousands of rows. */
+  static async fromJsonInSlices(json: unknown): Promise<AssetListModel> {
+    const { result, data } = await decodeEnvelopeInSlices(json, model, DataAssetList.fromJson);
     return new AssetListModel(result, data);
   }
 }

@@ -16,8 +16,12 @@ function fetchdataAssetGroup(): Promise<AssetGroupModel> {
 }
 
 /** "GetAssetList" with "siteid", "floorlevel", "roomid", "groupid", "typeid" and "assetname". */
-function fetchdataAssetList(params: JsonObject): Promise<AssetListModel> {
-  return callOperation({ operation: 'GetAssetList', params, decode: AssetListModel.fromJson });
+async function fetchdataAssetList(params: JsonObject): Promise<AssetListModel> {
+  return callOperation({
+    operation: 'GetAssetList',
+    params,
+    decode: AssetListModel.fromJsonInSlices,
+  });
 }
 
 export const APIProvider_AssetList = {

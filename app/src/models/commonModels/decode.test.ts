@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { DateTimeValue } from './dateTime';
-import { decodeEnvelope, readDate, readFloat, readInt, readText } from './decode';
+import {
+  decodeEnvelope,
+  decodeEnvelopeInSlices,
+  readDate,
+  readFloat,
+  readInt,
+  readText,
+  rowsPerSlice,
+} from './decode';
 import { doubleText, textOf } from './textForm';
 
 const record = 'Row';
@@ -50,9 +58,10 @@ describe('field readers', () => {
   });
 });
 
-describe('decodeEnvelope', () => {
-  const decodeRow = (row: Record<string, unknown>) => readText(row, 'name', record);
+const decodeRow = (row: Record<string, unknown>) => readText(row, 'name', record);
+const named = (count: number) => Array.from({ length: count }, (_, i) => ({ name: `a${i}` }));
 
+describe('decodeEnvelope', () => {
   it('keeps the rows in order and an absent "result" as no value', () => {
     expect(decodeEnvelope({ data: [{ name: 'a' }, { name: 'b' }] }, 'Model', decodeRow)).toEqual({
       result: null,
@@ -60,7 +69,7 @@ describe('decodeEnvelope', () => {
     });
   });
 
-  it.each([
+  const failures: [string, unknown, string][] = [
     ['no "data"', { result: 'success' }, 'Model.data: expected an array, got nothing'],
     [
       '"data" an object',
@@ -78,8 +87,44 @@ describe('decodeEnvelope', () => {
       { data: ['a'] },
       'Model.data[0]: expected an object, got a string',
     ],
-  ])('fails as a whole on %s', (_name, json, message) => {
+    [
+      'a row past the first slice that is not an object',
+      { data: [...named(rowsPerSlice + 1), null] },
+      `Model.data[${rowsPerSlice + 1}]: expected an object, got null`,
+    ],
+  ];
+
+  it.each(failures)('fails as a whole on %s', (_name, json, message) => {
     expect(() => decodeEnvelope(json, 'Model', decodeRow)).toThrow(message);
+  });
+
+  describe('in slices', () => {
+    it.each([
+      ['no rows', { result: 'success', data: [] }],
+      ['a few rows', { data: [{ name: 'a' }, { name: 'b' }] }],
+      ['rows over two slices and a bit', { result: 'success', data: named(2 * rowsPerSlice + 1) }],
+    ])('answers what decodeEnvelope answers for %s', async (_name, json) => {
+      await expect(decodeEnvelopeInSlices(json, 'Model', decodeRow)).resolves.toEqual(
+        decodeEnvelope(json, 'Model', decodeRow),
+      );
+    });
+
+    it.each(failures)('fails with the same error on %s', async (_name, json, message) => {
+      await expect(decodeEnvelopeInSlices(json, 'Model', decodeRow)).rejects.toThrow(message);
+    });
+
+    it('lets other tasks run between its slices', async () => {
+      let decoded = 0;
+      const counting = (row: Record<string, unknown>) => {
+        decoded += 1;
+        return decodeRow(row);
+      };
+      const done = decodeEnvelopeInSlices({ data: named(3 * rowsPerSlice) }, 'Model', counting);
+      const seenByAnotherTask = new Promise((resolve) => setTimeout(() => resolve(decoded), 0));
+      await expect(seenByAnotherTask).resolves.toBe(rowsPerSlice);
+      await done;
+      expect(decoded).toBe(3 * rowsPerSlice);
+    });
   });
 });
 

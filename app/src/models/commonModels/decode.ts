@@ -93,16 +93,55 @@ export interface EnvelopeParts<Row> {
   data: Row[];
 }
 
+function envelopeRows(json: unknown, record: string): { result: string | null; rows: unknown[] } {
+  const body = asObject(json, record, '(answer)');
+  const result = readText(body, 'result', record);
+  const rows = body['data'];
+  if (!Array.isArray(rows)) throw new DecodeError(record, 'data', 'an array', rows);
+  return { result, rows };
+}
+
+function decodeRowAt<Row>(
+  rows: unknown[],
+  index: number,
+  record: string,
+  decodeRow: (row: JsonObject) => Row,
+): Row {
+  return decodeRow(asObject(rows[index], record, `data[${index}]`));
+}
+
 export function decodeEnvelope<Row>(
   json: unknown,
   record: string,
   decodeRow: (row: JsonObject) => Row,
 ): EnvelopeParts<Row> {
-  const body = asObject(json, record, '(answer)');
-  const result = readText(body, 'result', record);
-  const rows = body['data'];
-  if (!Array.isArray(rows)) throw new DecodeError(record, 'data', 'an array', rows);
-  const data = rows.map((row, index) => decodeRow(asObject(row, record, `data[${index}]`)));
+  const { result, rows } = envelopeRows(json, record);
+  const data = rows.map((_row, index) => decodeRowAt(rows, index, record, decodeRow));
+  return { result, data };
+}
+
+/** Rows decoded between two yields: a few milliseconds' work on a slow phone. */
+export const rowsPerSlice = 2000;
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * decodeEnvelope for answers of thousands of rows: the same checks and errors, but the rows are
+ * decoded a slice at a time, each in a task of its own, so that the screen can draw frames
+ * between the parse of the answer, the slices and whatever is built from the rows.
+ */
+export async function decodeEnvelopeInSlices<Row>(
+  json: unknown,
+  record: string,
+  decodeRow: (row: JsonObject) => Row,
+): Promise<EnvelopeParts<Row>> {
+  const { result, rows } = envelopeRows(json, record);
+  const data: Row[] = [];
+  for (let index = 0; index < rows.length; index++) {
+    if (index % rowsPerSlice === 0) await nextTask();
+    data.push(decodeRowAt(rows, index, record, decodeRow));
+  }
+  await nextTask();
   return { result, data };
 }
 
