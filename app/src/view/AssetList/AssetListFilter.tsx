@@ -9,7 +9,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import StyleIcon from '@mui/icons-material/Style';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import PlaceIcon from '@mui/icons-material/Place';
-import { useIsTopPage, useNavigator } from '../../helper/base/navigator';
+import { useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { primaryBlue } from '../../helper/base/theme';
 import { useOnCreate } from '../../helper/base/useOnCreate';
@@ -28,13 +28,11 @@ export const filterMessages = {
   choicesFailed: 'Failed Connect to Server, Please try again.',
 } as const;
 
-// Memoised: the notifier stays the same object, so the form is rebuilt when `shown` (the version
-// of the choices it shows) changes.
-const FilterForm = memo(function FilterForm({
+function FilterFormBody({
   notifier,
 }: {
   notifier: AssetListNotifier;
-  shown: number | null;
+  choices: readonly unknown[];
 }) {
   const navigator = useNavigator();
   const [name, setName] = useState('');
@@ -120,25 +118,45 @@ const FilterForm = memo(function FilterForm({
       </CustomForm>
     </Box>
   );
-});
+}
+
+/** All the form shows of the notifier: each list of choices and the choice made in it. */
+function shownChoices(notifier: AssetListNotifier): readonly unknown[] {
+  return [
+    notifier.modelPT,
+    notifier.ptSelected,
+    notifier.modelSite,
+    notifier.siteSelected,
+    notifier.modelFloor,
+    notifier.floorSelected,
+    notifier.modelRoom,
+    notifier.roomSelected,
+    notifier.modelGroup,
+    notifier.groupSelected,
+    notifier.modelType,
+    notifier.typeSelected,
+  ];
+}
+
+// Rebuilt only when what it shows changed (the notifier sets new lists and choices, never edits
+// them): a search's answer, under the result list, leaves the form as it was built.
+const FilterForm = memo(FilterFormBody, (before, now) =>
+  now.choices.every((choice, index) => choice === before.choices[index]),
+);
 
 /** Narrows the asset register by location, category and name. */
 export function AssetListFilter() {
   const notifier = useWatch(AssetListNotifier);
   const login = useRead(LoginPresenter);
-  const inFront = useIsTopPage();
   // Each visit starts without selections.
   const created = useOnCreate(() => notifier.clearData());
-  // Under the result list the form stays as it was built: rebuilding it for each change of the
-  // list would only slow the list's first frame. In front again, it is built afresh.
-  const shown = inFront ? notifier.version : null;
 
   const loaded = created && notifier.bComboLoaded;
   const failed = !notifier.bComboLoaded && notifier.comboLoadFailed;
   return (
     <>
       <Scaffold appBar={<CustomAppBar title="Filter Asset List" />}>
-        {loaded && <FilterForm notifier={notifier} shown={shown} />}
+        {loaded && <FilterForm notifier={notifier} choices={shownChoices(notifier)} />}
         {failed && (
           <RetryMessage
             message={filterMessages.choicesFailed}
