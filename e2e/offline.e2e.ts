@@ -1,5 +1,6 @@
 import { signIn } from './login';
 import { startOwnStandin } from './ownStandin';
+import { ownStandinPort } from './playwright.config';
 import { expect, test } from './standin';
 
 test.use({ serviceWorkers: 'allow' });
@@ -8,7 +9,7 @@ test('the installed app opens without a network, and a login then fails with its
   page,
 }) => {
   // A server of its own, so the test can take it away.
-  const server = await startOwnStandin(8096);
+  const server = await startOwnStandin(ownStandinPort);
   const address = server.baseURL;
   try {
     await page.goto(server.baseURL);

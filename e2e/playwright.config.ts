@@ -4,6 +4,8 @@ import path from 'node:path';
 import { findChromium, quietChromiumArgs } from './chromium';
 
 const port = Number(process.env['E2E_PORT'] ?? 8095);
+// Tests that need a server of their own take the ports just above.
+export const ownStandinPort = port + 1;
 export const baseURL = `http://localhost:${port}`;
 
 export default defineConfig({
