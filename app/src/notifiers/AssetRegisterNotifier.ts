@@ -11,7 +11,7 @@ import {
   photoOptions,
   type CaptureDevices,
   type PhotoSlot,
-} from '../presenter/captureDevices';
+} from '../capture/captureDevices';
 import {
   deleteJunkFiles,
   imagesAddress,
@@ -20,7 +20,7 @@ import {
   readPhotoFile,
   saveLocally,
   uploadRegistration,
-} from '../presenter/photoUpload';
+} from '../capture/photoUpload';
 
 export const registerPostMessages = {
   connection: 'Failed Connect to Server.',

@@ -10,8 +10,8 @@ import {
   photoOptions,
   type CaptureDevices,
   type PhotoSlot,
-} from './captureDevices';
-import { scanOrEmpty } from './captureRules';
+} from '../capture/captureDevices';
+import { scanOrEmpty } from '../capture/captureRules';
 import {
   deleteJunkFiles,
   imagesAddress,
@@ -20,8 +20,8 @@ import {
   readPhotoFile,
   saveLocally,
   uploadRegistration,
-} from './photoUpload';
-import type { Interface_assetRegister } from '../view/AssetRegister/IRegisterAsset';
+} from '../capture/photoUpload';
+import type { Interface_assetRegister } from './IRegisterAsset';
 
 const idleView: Interface_assetRegister = { refreshPage: () => undefined };
 

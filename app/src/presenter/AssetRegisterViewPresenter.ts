@@ -10,8 +10,8 @@ import {
   photoOptions,
   type CaptureDevices,
   type PhotoSlot,
-} from './captureDevices';
-import { captureMessages, scanOrEmpty } from './captureRules';
+} from '../capture/captureDevices';
+import { captureMessages, scanOrEmpty } from '../capture/captureRules';
 import {
   deleteJunkFiles,
   imagesAddress,
@@ -19,8 +19,8 @@ import {
   readPhotoFile,
   photoExists,
   uploadRegistration,
-} from './photoUpload';
-import type { Interface_assetRegisterViewer } from '../view/AssetRegister/IAssetRegisterViewer';
+} from '../capture/photoUpload';
+import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
 
 export interface AssetRegisterViewPresenter {
   setView(view: Interface_assetRegisterViewer): void;

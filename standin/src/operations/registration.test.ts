@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runCommand } from '../cli';
 import { ReviewError } from '../db/registrations';
 import { uploadDir } from '../server';
-import { postOperation, startTestServer, type TestServer } from '../testServer';
+import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
 import { maxPhotoBytes } from './registration';
 
 let server: TestServer;

@@ -17,7 +17,7 @@ import { textOf } from '../../models/commonModels/textForm';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { useNavigator } from '../base/navigator';
 import { useRead } from '../base/registry';
-import { primaryBlue } from '../base/theme';
+import { primaryBlue } from '../../config/theme';
 import { showToast } from './toast';
 
 export const noPermissionMessage =

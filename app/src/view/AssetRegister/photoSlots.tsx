@@ -1,9 +1,9 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { showToast } from '../../helper/widgets/toast';
-import { thumbnailUrl } from './thumbnail';
+import { thumbnailUrl } from '../../device/thumbnail';
 
 export const noImage = '/assets/img/noimage.jpg';
 

@@ -5,7 +5,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { ScanCancelledError } from '../../device/types';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { MenuBar } from '../../helper/widgets/menubar';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { showToast } from '../../helper/widgets/toast';
