@@ -17,10 +17,10 @@ import {
   imagesAddress,
   localNames,
   photoAt,
-  readPhotoFile,
   saveLocally,
   uploadRegistration,
 } from '../capture/photoUpload';
+import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegister } from './IRegisterAsset';
 
 const idleView: Interface_assetRegister = { refreshPage: () => undefined };
@@ -67,8 +67,8 @@ export class BasicAssetRegisterPresenter {
   }
 
   /** Photo bytes for a picture on the screen. */
-  readonly readPhoto = (path: string): Promise<Uint8Array> =>
-    readPhotoFile(this.devices.files, path);
+  readonly photoThumbnail = (path: string, side: number): Promise<string> =>
+    photoThumbnail(this.devices.files, path, side);
 
   /** "Save Local": the photos stay on the phone and the service records their names. */
   async saveDataAssetLocally(assetid: string, record: AssetRegister): Promise<AssetInsert | false> {

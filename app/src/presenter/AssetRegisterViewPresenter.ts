@@ -16,10 +16,10 @@ import {
   deleteJunkFiles,
   imagesAddress,
   photoAt,
-  readPhotoFile,
   photoExists,
   uploadRegistration,
 } from '../capture/photoUpload';
+import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
 
 export interface AssetRegisterViewPresenter {
@@ -85,8 +85,8 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
   }
 
   /** Photo bytes for a picture on the screen. */
-  readonly readPhoto = (path: string): Promise<Uint8Array> =>
-    readPhotoFile(this.devices.files, path);
+  readonly photoThumbnail = (path: string, side: number): Promise<string> =>
+    photoThumbnail(this.devices.files, path, side);
 
   /** The upload's check: the barcode, then unit and label photos that are on this phone. */
   async validasiSave(model: AssetRegisterView): Promise<string | null> {

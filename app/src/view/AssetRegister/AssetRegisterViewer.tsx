@@ -245,7 +245,11 @@ function Details({
               caption={caption}
               picture={
                 editable ? (
-                  <LocalPhoto path={record[field]} read={presenter.readPhoto} alt={caption} />
+                  <LocalPhoto
+                    path={record[field]}
+                    thumbnail={presenter.photoThumbnail}
+                    alt={caption}
+                  />
                 ) : (
                   <NetworkPhoto url={record[field]} alt={caption} />
                 )

@@ -115,7 +115,13 @@ export function RegisterAsset({
             <PhotoSlot
               key={slot}
               caption={caption}
-              picture={<LocalPhoto path={record[field]} read={presenter.readPhoto} alt={caption} />}
+              picture={
+                <LocalPhoto
+                  path={record[field]}
+                  thumbnail={presenter.photoThumbnail}
+                  alt={caption}
+                />
+              }
               onTakePhoto={() => takePhoto(() => presenter.imagePicker(slot))}
             />
           ))}

@@ -42,7 +42,7 @@ function PostSlot({
   return (
     <PhotoSlot
       caption={caption}
-      picture={<LocalPhoto path={path} read={notifier.readPhoto} alt={caption} />}
+      picture={<LocalPhoto path={path} thumbnail={notifier.photoThumbnail} alt={caption} />}
       onTakePhoto={() => takePhoto(() => notifier.imagePicker(slot))}
     />
   );
