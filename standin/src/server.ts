@@ -18,8 +18,8 @@ declare module 'fastify' {
   }
 }
 
-export const staffPhotoDir = path.join(standinRoot, 'assets', 'staff');
-export const pictureDir = path.join(standinRoot, 'assets', 'pictures');
+const staffPhotoDir = path.join(standinRoot, 'assets', 'staff');
+const pictureDir = path.join(standinRoot, 'assets', 'pictures');
 
 function notJson(): Error {
   return Object.assign(new Error('body is not JSON'), { statusCode: 400 });

@@ -41,7 +41,7 @@ export function localNames(image1: string, image2: string, image3: string | null
   ];
 }
 
-export class IncompleteAnswerError extends Error {
+class IncompleteAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'IncompleteAnswerError';

@@ -22,7 +22,7 @@ import {
 } from '../capture/photoUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 
-export const registerPostMessages = {
+const registerPostMessages = {
   connection: 'Failed Connect to Server.',
   photos: 'Failed upload image to server.',
   notPosted: 'Oopss...!! Failed Post Data to Server.',

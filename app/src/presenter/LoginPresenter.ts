@@ -3,7 +3,7 @@ import { Base_ViewState } from '../helper/base/base_viewstate';
 import { ViewState } from '../helper/enums/viewstate';
 import type { UserModel } from '../models/UserModel';
 
-export const loginMessages = {
+const loginMessages = {
   empty: 'User Name dan Password Tidak Boleh Kosong.',
   connection: 'Failed Connect to server.',
   invalid: 'Invalid UserName or Password.',

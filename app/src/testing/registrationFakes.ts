@@ -77,7 +77,7 @@ export function fakeDevices(files = new MemoryFiles()) {
   };
 }
 
-export const savedAnswer = (assetid = 57) =>
+const savedAnswer = (assetid = 57) =>
   AssetInsert.fromJson({ result: 'success', data: [{ assetid, Pesan: 'Success' }] });
 
 export const uploadAnswer = (...names: string[]) =>

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../models/commonModels/decode';
 import { JSONParser, type RequestOptions } from './JSONParser';
 
 /** What a service function passes on top of the fixed keys; '' means nothing at all. */
-export type OwnParams = JsonObject | '';
+type OwnParams = JsonObject | '';
 
 /** The keys every asset-service request starts with; "UserID" only for the role request. */
 export function mandatoryParams(userId?: string): JsonObject {
@@ -12,11 +12,11 @@ export function mandatoryParams(userId?: string): JsonObject {
   return params;
 }
 
-export function assetOperationUrl(operation: string): string {
+function assetOperationUrl(operation: string): string {
   return `${settings.assetServiceOrigin}/api/vyn_api/asset/${operation}`;
 }
 
-export class ServiceRefusedError extends Error {
+class ServiceRefusedError extends Error {
   constructor(operation: string) {
     super(`The asset service did not accept ${operation}.`);
     this.name = 'ServiceRefusedError';

@@ -19,7 +19,7 @@ import { useNavigator } from '../base/navigator';
 import { primaryBlue } from '../../config/theme';
 import { showToast } from './toast';
 
-export const noPermissionMessage =
+const noPermissionMessage =
   'You dont have permission for this menu. Please Contact your administrator...!!';
 
 /** The access values the drawer checks; read when an item is tapped, not when it is drawn. */

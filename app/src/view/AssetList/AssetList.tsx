@@ -12,7 +12,7 @@ import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
 import { AssetRows } from './AssetRows';
 import { RetryMessage } from '../../helper/widgets/RetryMessage';
 
-export const listMessages = {
+const listMessages = {
   noData: 'No Data Asset',
   failed: 'Failed Connect to Server, Please try again.',
 } as const;

@@ -42,7 +42,7 @@ import { RegisterAsset } from './RegisterAsset';
 import { RegisterAssetPost } from './RegisterAssetPost';
 import { CentredSpinner } from './CentredSpinner';
 
-export const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
+const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
 
 /** The new-asset form: place, classify and name the asset, then create its registration. */
 export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPresenter }) {

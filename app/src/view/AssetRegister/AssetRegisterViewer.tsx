@@ -25,7 +25,7 @@ import { CentredSpinner } from './CentredSpinner';
 import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
 
-export const viewerMessages = {
+const viewerMessages = {
   connection: 'Oopss...!! Failed Upload data, Failed Connect To Server.',
   notPosted: 'Oopss...!! Failed Post Data to Server.',
   notSaved: 'Oopss...!! Failed Save data to Server.',

@@ -13,7 +13,7 @@ import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { HomeBackground } from './HomeBackground';
 import { LogoutDialog } from './LogoutDialog';
 
-export const scanFailedMessage = 'Failed to scan, please try again';
+const scanFailedMessage = 'Failed to scan, please try again';
 
 /** The hub: scan an asset label, or open the drawer. Back asks whether to log out. */
 export function Home() {

@@ -14,11 +14,11 @@ function receivedText(value: unknown): string {
     : JSON.stringify(value);
 }
 
-export function opnameRowTitle(row: ListOpname): string {
+function opnameRowTitle(row: ListOpname): string {
   return `${textOf(row.assetname)} (${textOf(row.barcode)})`;
 }
 
-export function opnameRowDate(row: ListOpname): string {
+function opnameRowDate(row: ListOpname): string {
   return `Opname Date : ${receivedText(row.opnameDate)}`;
 }
 
