@@ -11,7 +11,7 @@ import type { PhotoSlot as Slot } from '../../capture/captureDevices';
 import { validasiSave } from '../../capture/captureRules';
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
-import { useMember } from './useMember';
+import { useMember } from '../../helper/base/useMember';
 
 const slots: readonly { slot: Slot; caption: string; field: 'photo1' | 'photo2' | 'photo3' }[] = [
   { slot: '1', caption: 'Foto Unit Asset', field: 'photo1' },
