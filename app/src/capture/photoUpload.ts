@@ -6,6 +6,7 @@ import type { FileStore } from '../device/types';
 import type { PhotoEncoder } from '../device/fileConvert';
 import type { AssetInsert } from '../models/AssetInsert';
 import type { JsonObject } from '../models/commonModels/decode';
+import { debugLog } from '../config/debugLog';
 
 /** The names sent as "image1" to "image3". */
 export type PhotoNames = readonly [string, string, string];
@@ -129,7 +130,7 @@ export async function deleteJunkFiles(
     try {
       if (await photoExists(files, path)) await files.delete(path);
     } catch (error) {
-      console.debug(`Could not delete ${path}: ${String(error)}`);
+      debugLog(`Could not delete ${path}`, error);
     }
   }
 }

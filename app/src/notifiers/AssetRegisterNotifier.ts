@@ -21,6 +21,7 @@ import {
   uploadRegistration,
 } from '../capture/photoUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
+import { debugLog } from '../config/debugLog';
 
 const registerPostMessages = {
   connection: 'Failed Connect to Server.',
@@ -95,7 +96,7 @@ export class AssetRegisterNotifier extends ChangeNotifier {
       if (answer === false) return this.fail(registerPostMessages.connection);
       return this.judge(answer, registerPostMessages.notSavedLocally);
     } catch (error) {
-      console.debug(String(error));
+      debugLog(String(error));
       return false;
     }
   }

@@ -22,6 +22,7 @@ import {
 } from '../capture/photoUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegister } from './IRegisterAsset';
+import { debugLog } from '../config/debugLog';
 
 const idleView: Interface_assetRegister = { refreshPage: () => undefined };
 
@@ -76,7 +77,7 @@ export class BasicAssetRegisterPresenter {
       const names = localNames(record.image1 ?? '', record.image2 ?? '', record.image3);
       return await saveLocally(this.api, assetid, record.toJsonImage(...names));
     } catch (error) {
-      console.debug(String(error));
+      debugLog(String(error));
       return false;
     }
   }
@@ -102,7 +103,7 @@ export class BasicAssetRegisterPresenter {
         validity = IsValid.Valid;
       }
     } catch (error) {
-      console.debug(String(error));
+      debugLog(String(error));
     } finally {
       this.uploading = false;
     }

@@ -21,6 +21,7 @@ import {
 } from '../capture/photoUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
+import { debugLog } from '../config/debugLog';
 
 export interface AssetRegisterViewPresenter {
   setView(view: Interface_assetRegisterViewer): void;
@@ -125,7 +126,7 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
         validity = IsValid.Valid;
       }
     } catch (error) {
-      console.debug(String(error));
+      debugLog(String(error));
     } finally {
       this.uploading = false;
     }

@@ -1,6 +1,7 @@
 import { settings } from '../../config/settings';
 import type { JsonObject } from '../../models/commonModels/decode';
 import { JSONParser, type RequestOptions } from './JSONParser';
+import { debugLog } from '../../config/debugLog';
 
 /** What a service function passes on top of the fixed keys; '' means nothing at all. */
 type OwnParams = JsonObject | '';
@@ -50,7 +51,7 @@ export async function callOperationOrFalse<T>(call: OperationCall<T>): Promise<T
   try {
     return await callOperation(call);
   } catch (error) {
-    console.debug(`${call.operation} failed: ${String(error)}`);
+    debugLog(`${call.operation} failed`, error);
     return false;
   }
 }

@@ -41,6 +41,7 @@ import type { Interface_assetLocation } from '../../presenter/IAssetLocation';
 import { RegisterAsset } from './RegisterAsset';
 import { RegisterAssetPost } from './RegisterAssetPost';
 import { CentredSpinner } from './CentredSpinner';
+import { debugLog } from '../../config/debugLog';
 
 const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
 
@@ -67,7 +68,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   useEffect(() => {
     let alive = true;
     presenter.loadDataCombo(nip).catch((error: unknown) => {
-      console.debug(`The form's lists did not load: ${String(error)}`);
+      debugLog("The form's lists did not load", error);
       if (alive) setFailed(true);
     });
     return () => {

@@ -24,6 +24,7 @@ import { BarcodeField, CaptureOverlay } from './captureWidgets';
 import { CentredSpinner } from './CentredSpinner';
 import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
+import { debugLog } from '../../config/debugLog';
 
 const viewerMessages = {
   connection: 'Oopss...!! Failed Upload data, Failed Connect To Server.',
@@ -102,9 +103,9 @@ export function AssetRegisterViewer({
 
   useEffect(() => {
     let alive = true;
-    console.debug(idAssetRegister);
+    debugLog(idAssetRegister);
     presenter.getDetailAssetRegister(idAssetRegister).catch((error: unknown) => {
-      console.debug(`The registration did not load: ${String(error)}`);
+      debugLog('The registration did not load', error);
       if (alive) setFailed(true);
     });
     return () => {

@@ -12,6 +12,7 @@ import { validasiSave } from '../../capture/captureRules';
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
 import { useMember } from '../../helper/base/useMember';
+import { debugLog } from '../../config/debugLog';
 
 const slots: readonly { slot: Slot; caption: string; field: 'photo1' | 'photo2' | 'photo3' }[] = [
   { slot: '1', caption: 'Foto Unit Asset', field: 'photo1' },
@@ -56,7 +57,7 @@ function PostOverlay({ notifier }: { notifier: AssetRegisterNotifier }) {
 export function RegisterAssetPost({ assetID }: { assetID: string }) {
   const notifier = useRead(AssetRegisterNotifier);
   const navigator = useNavigator();
-  console.debug('render page');
+  debugLog('render page');
 
   const save = async (run: (id: string) => Promise<boolean>, uploaded: boolean) => {
     if (notifier.loading) return;

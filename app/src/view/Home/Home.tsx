@@ -12,6 +12,7 @@ import { HomeNotifier, isScanCancel } from '../../notifiers/HomeNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { HomeBackground } from './HomeBackground';
 import { LogoutDialog } from './LogoutDialog';
+import { debugLog } from '../../config/debugLog';
 
 const scanFailedMessage = 'Failed to scan, please try again';
 
@@ -34,7 +35,7 @@ export function Home() {
       scanned = await home.scanningQR();
     } catch (error) {
       // Closed without a code: nothing to say.
-      if (!isScanCancel(error)) console.debug(`Scan failed: ${String(error)}`);
+      if (!isScanCancel(error)) debugLog('Scan failed', error);
       return;
     }
     if (scanned) navigator.pushNamed('/assetprofile', 'barcode');

@@ -25,6 +25,7 @@ import {
 import type { Interface_assetRegsterList } from '../../../presenter/IAssetRegisterList';
 import { ApprovedList, LocalList, ProcessList, RejectList } from './tabLists';
 import { CentredSpinner } from '../CentredSpinner';
+import { debugLog } from '../../../config/debugLog';
 
 const listFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
 
@@ -113,7 +114,7 @@ export function AssetRegisterList({ presenter }: { presenter: AssetRegisterListP
     if (!opened) return;
     let alive = true;
     presenter.loadListAsset(userId).catch((error: unknown) => {
-      console.debug(`The registrations did not load: ${String(error)}`);
+      debugLog('The registrations did not load', error);
       if (alive) setFailed(true);
     });
     return () => {
