@@ -8,7 +8,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue, statusColours } from '../../config/theme';
 import { IsValid } from '../../helper/enums/isvalid';
 import { CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -34,10 +34,10 @@ const viewerMessages = {
   noDetail: 'Tidak ada Data.',
 } as const;
 
-const statusColours: Record<string, string> = {
-  Approved: '#4CAF50',
-  Reject: '#F44336',
-  'Local Storage': '#009688',
+const statusTextColours: Record<string, string> = {
+  Approved: statusColours.green,
+  Reject: statusColours.red,
+  'Local Storage': statusColours.teal,
 };
 
 const slots: readonly { slot: Slot; caption: string; field: 'image1' | 'image2' | 'image3' }[] = [
@@ -200,7 +200,7 @@ function Details({
             textAlign: 'center',
             fontSize: 24,
             fontWeight: 700,
-            color: statusColours[status] ?? '#FFC107',
+            color: statusTextColours[status] ?? statusColours.amber,
           }}
         >
           {status}
