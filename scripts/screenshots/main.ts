@@ -9,10 +9,8 @@ import phoneTests from '../../e2e/playwright.config';
 import {
   cameraFilming,
   fillNewAssetForm,
-  labelPhoto,
   openRegistrationList,
-  takePhoto,
-  unitPhoto,
+  scanAndTakePhotos,
 } from '../../e2e/register';
 import { expect } from '../../e2e/standin';
 import { ensureDemoBuild } from './freshBuild';
@@ -98,13 +96,7 @@ const collection: Journey = async (page) => {
 const captureThenList: Journey = async (page) => {
   await openRegistrationList(page, '1002', 'staff123');
   await fillNewAssetForm(page, 'laptop ruang rapat');
-  await page.getByRole('button', { name: 'Barcode action' }).click();
-  await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(newLabel);
-  await takePhoto(page, 'Foto Unit Asset', unitPhoto);
-  await takePhoto(page, 'Foto Label Barcode', labelPhoto);
-  for (const caption of ['Foto Unit Asset', 'Foto Label Barcode']) {
-    await expect(page.getByRole('img', { name: caption })).toHaveAttribute('src', /^blob:/);
-  }
+  await scanAndTakePhotos(page, newLabel);
   await shoot(page, 'capture');
   await page.getByRole('button', { name: 'Save Local' }).click();
   await page.getByRole('button', { name: 'View LAPTOP RUANG RAPAT' }).waitFor();
