@@ -7,7 +7,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { help, runCommand } from './cli';
 import { standinRoot } from './config';
 import { openDatabase } from './db/database';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from './testing/testServer';
 
 describe('list', () => {
   let server: TestServer;

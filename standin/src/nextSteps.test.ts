@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { runCommand } from './cli';
 import { nextSteps } from './nextSteps';
-import { startTestServer, type TestServer } from './testServer';
+import { startTestServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {
