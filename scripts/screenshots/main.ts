@@ -21,8 +21,8 @@ const port = Number(process.env['SCREENSHOTS_PORT'] ?? 8093);
 
 /** A label of the register, the first one of /labels. */
 const registeredLabel = 'VYN00000001';
-/** A label no asset has yet, for the new registration. */
-const newLabel = 'VYN-REG-0001';
+/** The first of the new labels (/labels/new), for the new registration. */
+const newLabel = 'VYN-NEW-0001';
 /** Three assets of Lobi & Resepsionis, Klinik VYN Menteng, Lantai 1. */
 const lobbyAssets = ['VYN00000049', 'VYN00000114', 'VYN00000132'];
 
