@@ -140,6 +140,8 @@ async function runJourneys(baseURL: string, label: string, journeys: Journey[]):
 
 ensureDemoBuild(repoRoot);
 const standin = await startOwnStandin(port);
+// Ctrl-C must not leave the stand-in running on its port.
+process.once('SIGINT', () => void standin.stop().then(() => process.exit(130)));
 try {
   for (const { label, journeys } of runs) await runJourneys(standin.baseURL, label, journeys);
 } finally {
