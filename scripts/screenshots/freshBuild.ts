@@ -16,7 +16,7 @@ function newest(file: string): number {
  */
 export function ensureDemoBuild(repoRoot: string): void {
   const built = path.join(repoRoot, 'app', 'dist', 'index.html');
-  const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json']
+  const sources = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package.json']
     .map((name) => path.join(repoRoot, 'app', name))
     .concat(path.join(repoRoot, 'config', 'demo.env'));
   if (existsSync(built) && statSync(built).mtimeMs >= Math.max(...sources.map(newest))) return;
