@@ -10,7 +10,7 @@ import { expect } from './standin';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 export const unitPhoto = path.join(fixtures, 'unit-photo.jpg');
-export const labelPhoto = path.join(fixtures, 'label-photo.jpg');
+const labelPhoto = path.join(fixtures, 'label-photo.jpg');
 
 /** Launch options of a Chromium whose rear camera films a QR label with this text. */
 export async function cameraFilming(label: string) {
@@ -51,7 +51,7 @@ export async function fillNewAssetForm(page: Page, assetName: string) {
 }
 
 /** Takes a photo into a slot through the phone's file chooser. */
-export async function takePhoto(page: Page, caption: string, file: string) {
+async function takePhoto(page: Page, caption: string, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: `Take ${caption}` }).click();
   await (await chooser).setFiles(file);
