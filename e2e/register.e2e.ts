@@ -18,7 +18,7 @@ const assetName = 'laptop ruang rapat';
 
 /** Scans the label and takes the unit and label photos on a capture screen. */
 async function capture(page: Page) {
-  await page.getByRole('button', { name: 'Barcode action' }).click();
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
   await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
   await takePhoto(page, 'Foto Unit Asset', unitPhoto);
   await takePhoto(page, 'Foto Label Barcode', labelPhoto);

@@ -11,10 +11,10 @@ const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtur
 export const unitPhoto = path.join(fixtures, 'unit-photo.jpg');
 export const labelPhoto = path.join(fixtures, 'label-photo.jpg');
 
-/** Launch options of a Chromium whose rear camera films a QR label with this text. */
-export async function cameraFilming(label: string) {
+/** Launch options of a Chromium whose rear camera films a QR label with this text, or blank paper. */
+export async function cameraFilming(label?: string) {
   const feed = path.join(mkdtempSync(path.join(os.tmpdir(), 'vyn-register-camera-')), 'label.y4m');
-  await writeCameraFeed(feed, { text: label, format: 'QRCode' });
+  await writeCameraFeed(feed, label === undefined ? undefined : { text: label, format: 'QRCode' });
   return {
     executablePath: findChromium(),
     args: [
