@@ -44,6 +44,9 @@ function readPort(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   return port;
 }
 
+/** Where uploaded photos are kept. */
+export const uploadDir = (config: StandinConfig) => path.join(config.dataDir, 'images');
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
   const demo = readEnvFile(path.join(repoRoot, 'config', 'demo.env'));
   const pick = (name: string): string => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as passwords from '../passwords';
-import { demoCredentials, startTestServer, type TestServer } from '../testServer';
+import { demoCredentials, startTestServer, type TestServer } from '../testing/testServer';
 
 vi.mock('../passwords', async (importOriginal) => {
   const actual = await importOriginal<typeof passwords>();

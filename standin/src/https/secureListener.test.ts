@@ -3,7 +3,7 @@ import { request } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testServer';
+import { startTestServer, type TestServer } from '../testing/testServer';
 import { loadOrCreateCertificate, type TlsFiles } from './certificate';
 import { listenSecurely, type SecureListener } from './secureListener';
 

@@ -15,10 +15,9 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import LockIcon from '@mui/icons-material/Lock';
 import { settings } from '../../config/settings';
 import { textOf } from '../../models/commonModels/textForm';
-import { LoginPresenter } from '../../presenter/LoginPresenter';
+import type { UserModel } from '../../models/UserModel';
 import { useNavigator } from '../base/navigator';
-import { useRead } from '../base/registry';
-import { primaryBlue } from '../base/theme';
+import { primaryBlue } from '../../config/theme';
 import { showToast } from './toast';
 
 export const noPermissionMessage =
@@ -61,8 +60,12 @@ export const menuItems: readonly MenuItem[] = [
   { title: 'Logout', icon: <LockIcon sx={iconSx} />, route: '/', allowed: () => true },
 ];
 
-function DrawerHeader() {
-  const profile = useRead(LoginPresenter).modelProfile;
+/** The signed-in staff member as the drawer shows and checks them. */
+export interface MenuStaff extends MenuAccess {
+  readonly modelProfile: UserModel | null;
+}
+
+function DrawerHeader({ profile }: { profile: UserModel | null }) {
   const strip = { bgcolor: '#FFFFFF', color: '#000000', px: 1, alignSelf: 'flex-start' };
   return (
     <Box
@@ -99,17 +102,18 @@ export function MenuBar({
   open,
   onOpen,
   onClose,
+  staff,
 }: {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  staff: MenuStaff;
 }) {
   const navigator = useNavigator();
-  const login = useRead(LoginPresenter);
 
   const tap = (item: MenuItem) => {
     onClose();
-    if (item.allowed(login)) navigator.pushNamed(item.route);
+    if (item.allowed(staff)) navigator.pushNamed(item.route);
     else showToast(noPermissionMessage, 'long', 'center');
   };
 
@@ -127,7 +131,7 @@ export function MenuBar({
         swipeArea: { style: { top: 56 } },
       }}
     >
-      {open && <DrawerHeader />}
+      {open && <DrawerHeader profile={staff.modelProfile} />}
       <List disablePadding>
         {menuItems.map((item) => (
           <ListItem key={item.title} disablePadding>
