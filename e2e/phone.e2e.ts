@@ -1,7 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { homeTitle, signIn } from './login';
+import { homeTitle, signIn, signInToHome } from './login';
 import { securePort } from './playwright.config';
 import { cameraFilming, fillNewAssetForm, photoFiles, takePhoto, unitPhoto } from './register';
 import { expect, test } from './standin';
@@ -70,11 +70,7 @@ test.describe('a phone on the network, over HTTPS', () => {
 test('the home screen\'s button reads "Scan Asset" as written, not in capitals', async ({
   page,
 }) => {
-  await page.clock.install();
-  await page.goto('/');
-  await signIn(page, '1002', 'staff123');
-  await page.getByText('Preparing Data').waitFor();
-  await page.clock.runFor(7000);
+  await signInToHome(page, '1002', 'staff123');
   const fab = page.getByRole('button', { name: 'Scan Asset' });
   expect(await fab.evaluate((element: HTMLElement) => element.innerText.trim())).toBe('Scan Asset');
 });

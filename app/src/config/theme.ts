@@ -17,22 +17,18 @@ const thumbArea = {
 } as const;
 
 // A field's text box grows into the space above and below it: the text and the line stay put.
-const fieldGrowth = 8;
-const tallerInput = {
-  paddingTop: 4 + fieldGrowth,
-  paddingBottom: 5 + fieldGrowth,
-  marginTop: -fieldGrowth,
-  marginBottom: -fieldGrowth,
-} as const;
+function grownBy(growth: number) {
+  return {
+    paddingTop: 4 + growth,
+    paddingBottom: 5 + growth,
+    marginTop: -growth,
+    marginBottom: -growth,
+  } as const;
+}
 
+const tallerInput = grownBy(8);
 // A native choice box's text line is shorter than a text field's: it grows a little more.
-const selectGrowth = 9.5;
-const tallerSelect = {
-  paddingTop: 4 + selectGrowth,
-  paddingBottom: 5 + selectGrowth,
-  marginTop: -selectGrowth,
-  marginBottom: -selectGrowth,
-} as const;
+const tallerSelect = grownBy(9.5);
 
 /** The one theme of the app: Material blue, the "breuer" font, light whatever the phone says. */
 export const appTheme = createTheme({
