@@ -10,6 +10,7 @@ import { LoginThrottle, registerHrService } from './http/hrService';
 import { registerLabels } from './http/labels';
 import { restrictToLoopback } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import { registerNewLabels } from './http/newLabels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { operations } from './operations';
 
@@ -62,6 +63,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   registerAssetService(app, { db, config, operations, hooks });
   registerHrService(app, { db, config, hooks, throttle });
   registerLabels(app, db);
+  registerNewLabels(app, db);
 
   if (hooks !== null) {
     restrictToLoopback(app, '/__standin/');
