@@ -12,10 +12,10 @@ const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtur
 export const unitPhoto = path.join(fixtures, 'unit-photo.jpg');
 const labelPhoto = path.join(fixtures, 'label-photo.jpg');
 
-/** Launch options of a Chromium whose rear camera films a QR label with this text. */
-export async function cameraFilming(label: string) {
+/** Launch options of a Chromium whose rear camera films a QR label with this text, or blank paper. */
+export async function cameraFilming(label?: string) {
   const feed = path.join(mkdtempSync(path.join(os.tmpdir(), 'vyn-register-camera-')), 'label.y4m');
-  await writeCameraFeed(feed, { text: label, format: 'QRCode' });
+  await writeCameraFeed(feed, label === undefined ? undefined : { text: label, format: 'QRCode' });
   return {
     executablePath: findChromium(),
     args: [
@@ -51,7 +51,7 @@ export async function fillNewAssetForm(page: Page, assetName: string) {
 }
 
 /** Takes a photo into a slot through the phone's file chooser. */
-async function takePhoto(page: Page, caption: string, file: string) {
+export async function takePhoto(page: Page, caption: string, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: `Take ${caption}` }).click();
   await (await chooser).setFiles(file);
@@ -59,7 +59,7 @@ async function takePhoto(page: Page, caption: string, file: string) {
 
 /** Scans the label the camera films and takes the unit and label photos on a capture screen. */
 export async function scanAndTakePhotos(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Barcode action' }).click();
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
   await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
   await takePhoto(page, 'Foto Unit Asset', unitPhoto);
   await takePhoto(page, 'Foto Label Barcode', labelPhoto);

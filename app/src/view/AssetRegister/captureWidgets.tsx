@@ -16,6 +16,7 @@ export function BarcodeField({ barcode, onScan }: { barcode: string; onScan: () 
       leadingIcon={<QrCode2Icon />}
       trailingIcon={<CameraAltIcon />}
       enabled={false}
+      actionLabel="Scan barcode"
       onTap={onScan}
     />
   );
