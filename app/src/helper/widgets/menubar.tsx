@@ -14,7 +14,7 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import LockIcon from '@mui/icons-material/Lock';
 import { settings } from '../../config/settings';
 import { textOf } from '../../models/commonModels/textForm';
-import { LoginPresenter } from '../../presenter/LoginPresenter';
+import { loginMessages, LoginPresenter } from '../../presenter/LoginPresenter';
 import { useNavigator } from '../base/navigator';
 import { useRead } from '../base/registry';
 import { primaryBlue } from '../base/theme';
@@ -34,6 +34,8 @@ interface MenuItem {
   readonly icon: ReactNode;
   readonly route: string;
   readonly allowed: (access: MenuAccess) => boolean;
+  /** Whether the item depends on the access role (asked again when its lookup failed). */
+  readonly guarded?: boolean;
 }
 
 const iconSx = { fontSize: 30, color: primaryBlue };
@@ -50,12 +52,14 @@ export const menuItems: readonly MenuItem[] = [
     icon: <NoteAddIcon sx={iconSx} />,
     route: '/assetregister',
     allowed: (access) => access.hasAccessRole,
+    guarded: true,
   },
   {
     title: 'Asset Opname',
     icon: <AssignmentIcon sx={iconSx} />,
     route: '/assetopname',
     allowed: (access) => access.accessRole === 'ADMIN',
+    guarded: true,
   },
   { title: 'Logout', icon: <LockIcon sx={iconSx} />, route: '/', allowed: () => true },
 ];
@@ -106,8 +110,13 @@ export function MenuBar({
   const navigator = useNavigator();
   const login = useRead(LoginPresenter);
 
-  const tap = (item: MenuItem) => {
+  const tap = async (item: MenuItem) => {
     onClose();
+    // A role lookup that failed says nothing about the role: ask again before refusing.
+    if (item.guarded === true && !(await login.ensureAccessRole())) {
+      showToast(loginMessages.connection, 'long', 'center');
+      return;
+    }
     if (item.allowed(login)) navigator.pushNamed(item.route);
     else showToast(noPermissionMessage, 'long', 'center');
   };
@@ -125,7 +134,7 @@ export function MenuBar({
       {open && <DrawerHeader />}
       <List disablePadding>
         {menuItems.map((item) => (
-          <ListItemButton key={item.title} onClick={() => tap(item)} sx={{ py: 1.5 }}>
+          <ListItemButton key={item.title} onClick={() => void tap(item)} sx={{ py: 1.5 }}>
             <ListItemText primary={item.title} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
             {item.icon}
           </ListItemButton>
