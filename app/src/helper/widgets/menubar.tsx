@@ -14,14 +14,15 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import LockIcon from '@mui/icons-material/Lock';
 import { settings } from '../../config/settings';
 import { textOf } from '../../models/commonModels/textForm';
-import { loginMessages, LoginPresenter } from '../../presenter/LoginPresenter';
+import type { UserModel } from '../../models/UserModel';
 import { useNavigator } from '../base/navigator';
-import { useRead } from '../base/registry';
-import { primaryBlue } from '../base/theme';
+import { primaryBlue } from '../../config/theme';
 import { showToast } from './toast';
 
 export const noPermissionMessage =
   'You dont have permission for this menu. Please Contact your administrator...!!';
+/** When the service could not say which role the staff member has. */
+export const roleUnknownMessage = 'Failed Connect to server.';
 
 /** The access values the drawer checks; read when an item is tapped, not when it is drawn. */
 export interface MenuAccess {
@@ -64,8 +65,14 @@ export const menuItems: readonly MenuItem[] = [
   { title: 'Logout', icon: <LockIcon sx={iconSx} />, route: '/', allowed: () => true },
 ];
 
-function DrawerHeader() {
-  const profile = useRead(LoginPresenter).modelProfile;
+/** The signed-in staff member as the drawer shows and checks them. */
+export interface MenuStaff extends MenuAccess {
+  readonly modelProfile: UserModel | null;
+  /** Asks for the role again when its lookup failed; false when the service still cannot say. */
+  ensureAccessRole(): Promise<boolean>;
+}
+
+function DrawerHeader({ profile }: { profile: UserModel | null }) {
   const strip = { bgcolor: '#FFFFFF', color: '#000000', px: 1, alignSelf: 'flex-start' };
   return (
     <Box
@@ -102,22 +109,23 @@ export function MenuBar({
   open,
   onOpen,
   onClose,
+  staff,
 }: {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  staff: MenuStaff;
 }) {
   const navigator = useNavigator();
-  const login = useRead(LoginPresenter);
 
   const tap = async (item: MenuItem) => {
     onClose();
     // A role lookup that failed says nothing about the role: ask again before refusing.
-    if (item.guarded === true && !(await login.ensureAccessRole())) {
-      showToast(loginMessages.connection, 'long', 'center');
+    if (item.guarded === true && !(await staff.ensureAccessRole())) {
+      showToast(roleUnknownMessage, 'long', 'center');
       return;
     }
-    if (item.allowed(login)) navigator.pushNamed(item.route);
+    if (item.allowed(staff)) navigator.pushNamed(item.route);
     else showToast(noPermissionMessage, 'long', 'center');
   };
 
@@ -131,7 +139,7 @@ export function MenuBar({
       disablePortal
       slotProps={{ paper: { sx: { width: '78%', maxWidth: 320 } } }}
     >
-      {open && <DrawerHeader />}
+      {open && <DrawerHeader profile={staff.modelProfile} />}
       <List disablePadding>
         {menuItems.map((item) => (
           <ListItemButton key={item.title} onClick={() => void tap(item)} sx={{ py: 1.5 }}>

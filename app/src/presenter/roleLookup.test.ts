@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ServiceRefusedError } from '../../data/services/assetService';
-import { AssetRole, DataAssetRole } from '../../models/AssetRole';
-import { UserModel } from '../../models/UserModel';
-import { LoginPresenter } from '../LoginPresenter';
+import { ServiceRefusedError } from '../data/services/assetService';
+import { AssetRole, DataAssetRole } from '../models/AssetRole';
+import { UserModel } from '../models/UserModel';
+import { LoginPresenter } from './LoginPresenter';
 
 const admin = () => new AssetRole('success', [new DataAssetRole(1, 'PT', 'ADMIN')]);
 const noAnswer = () => Promise.reject(new Error('Could not reach the service'));

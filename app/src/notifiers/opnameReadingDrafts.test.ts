@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AssetOpnameService } from '../../data/services/APIProvider_AssetOpname';
-import { IndexedDbDraftStore } from '../../device/drafts/draftStore';
-import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
-import { ModifiedResponseModel } from '../../models/commonModels/ModifiedResponseModel';
-import { AssetOpnameTransactionNotifier } from '../AssetOpnameTransactionNotifier';
+import type { AssetOpnameService } from '../data/services/APIProvider_AssetOpname';
+import { IndexedDbDraftStore } from '../device/drafts/draftStore';
+import { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
+import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
+import { AssetOpnameTransactionNotifier } from './AssetOpnameTransactionNotifier';
 
 const pesan = (word: string) => ModifiedResponseModel.fromJson({ data: [{ pesan: word }] });
 let databases = 0;

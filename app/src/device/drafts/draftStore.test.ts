@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { IndexedDbDraftStore, type CaptureDraft } from '../draftStore';
+import { IndexedDbDraftStore, type CaptureDraft } from './draftStore';
 
 let opened: IndexedDbDraftStore[] = [];
 let databases = 0;

@@ -1,10 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toastService } from '../../../helper/widgets/toast';
-import { AssetOpanemAdd } from '../AssetOpanemAdd';
-import { discardTexts } from '../DiscardReadingsDialog';
-import { freshDraftStore, givePhoneLayout, renderOpnameScreen } from '../opnameTestHarness';
+import { toastService } from '../../helper/widgets/toast';
+import { AssetOpanemAdd } from './AssetOpanemAdd';
+import { discardTexts } from './DiscardReadingsDialog';
+import {
+  freshDraftStore,
+  givePhoneLayout,
+  renderOpnameScreen,
+} from '../../testing/opnameTestHarness';
 
 let restoreLayout: () => void;
 beforeEach(() => {

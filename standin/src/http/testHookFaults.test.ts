@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { postOperation, startTestServer, type TestServer } from '../../testServer';
-import { cutMark, loggedBodyLimit, requestLogLimit } from '../testHooks';
+import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
+import { cutMark, loggedBodyLimit, requestLogLimit } from './testHooks';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { UpdatePrompt, UpdatePromptHost, updateTexts } from '../updatePrompt';
+import { UpdatePrompt, UpdatePromptHost, updateTexts } from './updatePrompt';
 
 function shown() {
   const prompt = new UpdatePrompt();

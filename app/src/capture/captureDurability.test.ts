@@ -1,17 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { DraftStore } from '../../device/drafts/draftStore';
-import { IsValid } from '../../helper/enums/isvalid';
-import { AssetRegisterView } from '../../models/AssetRegisterView';
-import { AssetRegisterNotifier } from '../../notifiers/AssetRegisterNotifier';
-import { BasicAssetRegisterPresenter } from '../AssetRegisterPresenter';
-import { BasicAssetRegisterViewPresenter } from '../AssetRegisterViewPresenter';
+import type { DraftStore } from '../device/drafts/draftStore';
+import { IsValid } from '../helper/enums/isvalid';
+import { AssetRegisterView } from '../models/AssetRegisterView';
+import { AssetRegisterNotifier } from '../notifiers/AssetRegisterNotifier';
+import { BasicAssetRegisterPresenter } from '../presenter/AssetRegisterPresenter';
+import { BasicAssetRegisterViewPresenter } from '../presenter/AssetRegisterViewPresenter';
 import {
   fakeDevices,
   fakeService,
   freshCaptureDrafts,
   MemoryFiles,
   type FakeService,
-} from '../registrationFakes';
+} from '../testing/registrationFakes';
 
 const unit = '/photos/IMG_1.jpg';
 const label = '/photos/IMG_2.jpg';
