@@ -6,7 +6,7 @@ export interface Fault {
   body?: string;
   contentType?: string;
   delayMs: number;
-  /** Closes the connection without any answer. */
+  /** Closes the connection before the answer is complete. */
   drop: boolean;
   /** The operation runs first: the delay, drop or bent answer follow work already done. */
   runFirst: boolean;
@@ -80,7 +80,11 @@ export class TestHooks {
 export async function bend(fault: Fault, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
   if (fault.drop) {
+    // The head goes out before the connection closes, so that the client cannot take the drop
+    // for a stale connection and send the request again.
     reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+    await new Promise<void>((resolve) => reply.raw.write('{', () => resolve()));
     reply.raw.destroy();
     return true;
   }
