@@ -48,6 +48,17 @@ function phoneFor(drafts: DraftStore) {
   return { phone, capture };
 }
 
+/** What a screen does with a presenter's last refresh: done only when saved, then cleaned up. */
+async function judgeRefresh(
+  refreshPage: ReturnType<typeof vi.fn>,
+  clean: (junk: readonly string[]) => Promise<void>,
+): Promise<boolean> {
+  const [, answer, validity, junk] = refreshPage.mock.calls.at(-1) ?? [];
+  const done = validity === IsValid.Valid && answer?.outcome === 'saved';
+  if (done) await clean(junk);
+  return done;
+}
+
 const deletedOf = (files: MemoryFiles) => files.delete.mock.calls.map(([path]) => path);
 
 const screens: readonly Screen[] = [
@@ -67,10 +78,7 @@ const screens: readonly Screen[] = [
           ),
         async upload() {
           await presenter.postDataAsset('57', presenter.record);
-          const [, answer, validity, junk] = refreshPage.mock.calls.at(-1) ?? [];
-          const done = validity === IsValid.Valid && answer?.outcome === 'saved';
-          if (done) await presenter.deleteJunkFiles(junk);
-          return done;
+          return judgeRefresh(refreshPage, (junk) => presenter.deleteJunkFiles(junk));
         },
         deleted: () => deletedOf(phone.files),
       };
@@ -115,10 +123,7 @@ const screens: readonly Screen[] = [
           ),
         async upload() {
           await presenter.postDataAsset('57', model());
-          const [, answer, validity, junk] = refreshPage.mock.calls.at(-1) ?? [];
-          const done = validity === IsValid.Valid && answer?.outcome === 'saved';
-          if (done) await presenter.deleteJunkFiles(junk);
-          return done;
+          return judgeRefresh(refreshPage, (junk) => presenter.deleteJunkFiles(junk));
         },
         deleted: () => deletedOf(phone.files),
       };
