@@ -1,7 +1,6 @@
-import { expect, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { signInToHome } from './login';
-
-// The stock-taking screens as a user moves through them.
+import { expect } from './standin';
 
 export const company = 'PT VYN Medika Nusantara';
 const site = 'Klinik VYN Menteng';
