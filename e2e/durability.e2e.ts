@@ -24,7 +24,7 @@ const readings = (page: Page) =>
 
 /** Scans the label and takes the unit and label photos on a capture screen. */
 async function capture(page: Page) {
-  await page.getByRole('button', { name: 'Barcode action' }).click();
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
   await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
   await takePhoto(page, 'Foto Unit Asset', unitPhoto);
   await takePhoto(page, 'Foto Label Barcode', labelPhoto);
