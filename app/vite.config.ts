@@ -15,7 +15,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       VitePWA({
-        registerType: 'autoUpdate',
+        // The user chooses when a new version takes over (see main.tsx).
+        registerType: 'prompt',
         injectRegister: false,
         // The glob below already precaches the icons; listing them twice breaks the install.
         includeManifestIcons: false,
@@ -46,7 +47,6 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           clientsClaim: true,
-          skipWaiting: true,
           navigateFallbackDenylist: servicePaths,
         },
       }),

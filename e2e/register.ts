@@ -10,7 +10,7 @@ import { expect } from './standin';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 export const unitPhoto = path.join(fixtures, 'unit-photo.jpg');
-const labelPhoto = path.join(fixtures, 'label-photo.jpg');
+export const labelPhoto = path.join(fixtures, 'label-photo.jpg');
 
 /** Launch options of a Chromium whose rear camera films a QR label with this text, or blank paper. */
 export async function cameraFilming(label?: string) {

@@ -17,7 +17,7 @@ function assetOperationUrl(operation: string): string {
   return `${settings.assetServiceOrigin}/api/vyn_api/asset/${operation}`;
 }
 
-class ServiceRefusedError extends Error {
+export class ServiceRefusedError extends Error {
   constructor(operation: string) {
     super(`The asset service did not accept ${operation}.`);
     this.name = 'ServiceRefusedError';
