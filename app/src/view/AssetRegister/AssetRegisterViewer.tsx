@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import InfoIcon from '@mui/icons-material/Info';
@@ -9,11 +9,9 @@ import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { primaryBlue, statusColours } from '../../config/theme';
-import { IsValid } from '../../helper/enums/isvalid';
 import { CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { dividerGrey, TitledForm } from '../../helper/widgets/titledForm';
-import { showToast } from '../../helper/widgets/toast';
 import type { AssetInsert } from '../../models/AssetInsert';
 import type { AssetRegisterView, DataAssetView } from '../../models/AssetRegisterView';
 import { textOf } from '../../models/commonModels/textForm';
@@ -24,6 +22,7 @@ import { BarcodeField, CaptureOverlay } from './captureWidgets';
 import { CentredSpinner } from './CentredSpinner';
 import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
+import { refusedUpload, useUploadOutcome } from './uploadOutcome';
 import { debugLog } from '../../config/debugLog';
 
 const viewerMessages = {
@@ -73,33 +72,21 @@ export function AssetRegisterViewer({
   const [overlay, setOverlay] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  // An upload's answer is acted on once, not again on every later refresh.
-  const actedOn = useRef<AssetInsert | null>(null);
   const openList = () => navigator.pushNamed('/assetregister');
   useBackHandler(openList);
+
+  const actOnUpload = useUploadOutcome(viewerMessages, presenter);
 
   useEffect(() => {
     const view: Interface_assetRegisterViewer = {
       refreshPage(model, answer, validity, junkFiles) {
         setOverlay(false);
         setShown({ model, answer });
-        if (validity === IsValid.Invalid) {
-          showToast(viewerMessages.connection);
-          return;
-        }
-        if (answer === null || actedOn.current === answer) return;
-        actedOn.current = answer;
-        const outcome = answer.outcome;
-        if (outcome === 'saved') {
-          navigator.pushNamed('/assetregister');
-          void presenter.deleteJunkFiles(junkFiles);
-        } else {
-          showToast(outcome === 'notPosted' ? viewerMessages.notPosted : viewerMessages.notSaved);
-        }
+        actOnUpload(answer, validity, junkFiles);
       },
     };
     presenter.setView(view);
-  }, [presenter, navigator]);
+  }, [presenter, actOnUpload]);
 
   useEffect(() => {
     let alive = true;
@@ -119,12 +106,7 @@ export function AssetRegisterViewer({
 
   const upload = async (current: AssetRegisterView) => {
     setOverlay(true);
-    const refusal = await presenter.validasiSave(current);
-    if (refusal !== null) {
-      setOverlay(false);
-      showToast(refusal);
-      return;
-    }
+    if (refusedUpload(await presenter.validasiSave(current), setOverlay)) return;
     void presenter.postDataAsset(idAssetRegister, current);
   };
 
