@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compression } from 'vite-plugin-compression2';
 import { resolveBuildSettings } from './build/buildSettings.ts';
 
 const primaryBlue = '#2196F3';
@@ -49,6 +50,14 @@ export default defineConfig(({ mode }) => {
           skipWaiting: true,
           navigateFallbackDenylist: servicePaths,
         },
+      }),
+      // Copies for servers that send what the request accepts; after the PWA plugin, so that
+      // sw.js has its copies too.
+      compression({
+        algorithms: ['brotliCompress', 'gzip'],
+        include: /\.(html|js|mjs|css|svg|json|webmanifest|wasm|txt)$/,
+        threshold: 1024,
+        skipIfLargerOrEqual: true,
       }),
     ],
     build: { target: 'es2022', sourcemap: true },

@@ -45,7 +45,17 @@ async function openBigList(page: Page): Promise<void> {
     if (answer.data.length < rowCount) {
       throw new Error(`The site has only ${answer.data.length} assets; seed more`);
     }
-    await route.fulfill({ response, json: { ...answer, data: answer.data.slice(0, rowCount) } });
+    // The body below goes out as it is: the stand-in's encoding of the whole answer is not its.
+    const {
+      'content-encoding': _encoding,
+      'content-length': _length,
+      ...headers
+    } = response.headers();
+    await route.fulfill({
+      response,
+      headers,
+      json: { ...answer, data: answer.data.slice(0, rowCount) },
+    });
   });
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Asset List' }).click();

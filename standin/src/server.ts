@@ -6,6 +6,7 @@ import path from 'node:path';
 import { standinRoot, type StandinConfig } from './config';
 import { reseedDatabase } from './db/database';
 import { registerAssetService } from './http/assetService';
+import { registerClientFiles, registerCompression } from './http/clientFiles';
 import { LoginThrottle, registerHrService } from './http/hrService';
 import { registerLabels } from './http/labels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
@@ -56,6 +57,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   parseWithRaw(app);
   const hooks = config.testHooks ? new TestHooks() : null;
   const throttle = new LoginThrottle();
+  await registerCompression(app);
 
   registerAssetService(app, { db, config, operations, hooks });
   registerHrService(app, { db, config, hooks, throttle });
@@ -82,11 +84,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
     index: false,
   });
   if (existsSync(path.join(config.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: config.clientDir,
-      prefix: '/',
-      decorateReply: false,
-    });
+    await registerClientFiles(app, config.clientDir);
   } else {
     app.get('/', (_request, reply) =>
       reply
