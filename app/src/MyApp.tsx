@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Base_Routes } from './helper/base/base_routes';
 import { Navigator, NavigatorView } from './helper/base/navigator';
 import { StateProvider, StateRegistry } from './helper/base/registry';
 import { appTheme } from './helper/base/theme';
-import { ToastHost } from './helper/widgets/toast';
 import { AssetListNotifier } from './notifiers/AssetListNotifier';
 import { AssetOpnameTransactionNotifier } from './notifiers/AssetOpnameTransactionNotifier';
 import { AssetProfileNotifier } from './notifiers/AssetProfileNotifier';
@@ -12,6 +11,8 @@ import { AssetRegisterNotifier } from './notifiers/AssetRegisterNotifier';
 import { HomeNotifier } from './notifiers/HomeNotifier';
 import { OpnameLocationNotifier } from './notifiers/OpnameLocationNotifier';
 import { LoginPresenter } from './presenter/LoginPresenter';
+// With the app's code, not before the first drawing: index.html styles that itself.
+import './styles.css';
 
 /** The seven shared state objects, created once for the whole run, in this order. */
 export function createSharedState(): StateRegistry {
@@ -24,6 +25,11 @@ export function createSharedState(): StateRegistry {
     .register(new AssetListNotifier())
     .register(new AssetProfileNotifier());
 }
+
+// The toast bar's code arrives after the login screen is drawn; a toast shown before it waits.
+const ToastHost = lazy(() =>
+  import('./helper/widgets/toastHost').then((m) => ({ default: m.ToastHost })),
+);
 
 function startNavigator(): Navigator {
   const navigator = new Navigator(Base_Routes.generateRoute, window.history);
@@ -40,7 +46,9 @@ export function MyApp() {
       <StateProvider registry={registry}>
         <NavigatorView navigator={navigator} />
       </StateProvider>
-      <ToastHost />
+      <Suspense fallback={null}>
+        <ToastHost />
+      </Suspense>
     </ThemeProvider>
   );
 }
