@@ -1,8 +1,8 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { compression } from 'vite-plugin-compression2';
 import { resolveBuildSettings } from './build/buildSettings.ts';
+import { precompressed } from './build/precompressed.ts';
 
 const primaryBlue = '#2196F3';
 
@@ -51,14 +51,7 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: servicePaths,
         },
       }),
-      // Copies for servers that send what the request accepts; after the PWA plugin, so that
-      // sw.js has its copies too.
-      compression({
-        algorithms: ['brotliCompress', 'gzip'],
-        include: /\.(html|js|mjs|css|svg|json|webmanifest|wasm|txt)$/,
-        threshold: 1024,
-        skipIfLargerOrEqual: true,
-      }),
+      precompressed(),
     ],
     build: { target: 'es2022', sourcemap: true },
     worker: { format: 'es' },
