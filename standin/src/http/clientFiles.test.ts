@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demoCredentials, startTestServer, type TestServer } from '../testServer';
+import { demoCredentials, startTestServer, type TestServer } from '../testing/testServer';
 import { cacheControlFor, compressionThreshold, immutable, revalidate } from './clientFiles';
 
 const script = 'export const greeting = "selamat pagi";\n'.repeat(100);

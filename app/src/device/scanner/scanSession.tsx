@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material';
-import { appTheme } from '../../helper/base/theme';
+import { appTheme } from '../../config/theme';
 import { ScanCancelledError, type PlatformError } from '../types';
 import { FrameDecoder } from './frameDecoder';
 import { ScannerView } from './ScannerView';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
 import { AssetOpanemAdd, collectTexts } from './AssetOpanemAdd';
-import { givePhoneLayout, pesan, renderOpnameScreen } from './opnameTestHarness';
+import { givePhoneLayout, pesan, renderOpnameScreen } from '../../testing/opnameTestHarness';
 
 let restoreLayout: () => void;
 beforeEach(() => {

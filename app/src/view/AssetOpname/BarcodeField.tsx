@@ -1,5 +1,5 @@
 import { memo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { isFinishedReading } from './readingRules';
 
 // Grows with its text by CSS alone: measuring the text on every key stalls a fast reader.
