@@ -28,6 +28,12 @@ export interface Benchmark {
   run(context: BenchContext): Promise<Measurement[]>;
 }
 
+/** The stand-in's demo data afresh, so that a run finds what the first found (idle rooms, free barcodes). */
+export async function resetStandin(baseURL: string): Promise<void> {
+  const answer = await fetch(`${baseURL}/__standin/reset`, { method: 'POST' });
+  if (!answer.ok) throw new Error(`The stand-in did not reset: HTTP ${answer.status}`);
+}
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 }

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import type { Benchmark } from '../harness.ts';
+import { resetStandin, type Benchmark } from '../harness.ts';
 
 const readings = 2000;
 const cpuSlowdown = 4;
@@ -127,6 +127,7 @@ const phone = {
 export const opnameReadings: Benchmark = {
   name: `Stock-taking: ${readings} readings at ${cpuSlowdown}x CPU slowdown`,
   async run({ baseURL, browser, baselines }) {
+    await resetStandin(baseURL);
     const plain = await typePlain(browser, baselines.url('readings'));
     const context = await browser.newContext(phone);
     const page = await context.newPage();

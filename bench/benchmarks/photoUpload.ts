@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { cameraFilming, fillNewAssetForm, openRegistrationList } from '../../e2e/register.ts';
-import type { Benchmark, Measurement } from '../harness.ts';
+import { resetStandin, type Benchmark, type Measurement } from '../harness.ts';
 
 const taskBudgetMs = 50;
 const slots = ['Foto Unit Asset', 'Foto Label Barcode', 'Foto Nomor SN'];
@@ -240,6 +240,7 @@ async function measure(
 export const photoUpload: Benchmark = {
   name: 'Three 12-megapixel photos taken and uploaded at 4x CPU slowdown',
   async run({ baseURL, baselines }) {
+    await resetStandin(baseURL);
     // A browser of its own, whose camera films the label to scan.
     const browser = await chromium.launch(await cameraFilming('VYN-BENCH-01'));
     try {

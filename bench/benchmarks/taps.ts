@@ -1,7 +1,7 @@
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { homeTitle } from '../../e2e/login.ts';
 import { cameraFilming, labelPhoto, unitPhoto } from '../../e2e/register.ts';
-import type { Benchmark, Measurement } from '../harness.ts';
+import { resetStandin, type Benchmark, type Measurement } from '../harness.ts';
 
 const cpuSlowdown = 4;
 // Core Web Vitals' "good" interaction to next paint.
@@ -86,6 +86,23 @@ async function signIn(page: Page, time?: Time): Promise<void> {
   await page.getByRole('heading', { name: homeTitle }).waitFor({ timeout: 30_000 });
 }
 
+/**
+ * Opens a drawer item once the access role has come: a tap before it is refused, and at 4x on a
+ * busy machine the role can come after the home screen.
+ */
+async function openFromDrawer(page: Page, item: string, shown: Locator): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await button(page, 'Open menu').click();
+    await button(page, item).click();
+    try {
+      await shown.waitFor({ timeout: 5000 });
+      return;
+    } catch (error) {
+      if (attempt === 5) throw error;
+    }
+  }
+}
+
 async function lookUp(page: Page, time: Time): Promise<void> {
   await signIn(page, time);
   await time('Scan Asset', () => button(page, 'Scan Asset').click());
@@ -102,16 +119,16 @@ async function lookUp(page: Page, time: Time): Promise<void> {
   await page.locator('[aria-label="Assets"] [role="listitem"]').first().waitFor();
 }
 
-async function register(page: Page, time: Time): Promise<void> {
+async function register(page: Page, time: Time, baseURL: string): Promise<void> {
   await signIn(page);
-  await button(page, 'Open menu').click();
-  await button(page, 'Register New Asset').click();
-  await registrationList(page).waitFor();
+  await openFromDrawer(page, 'Register New Asset', registrationList(page));
   await newRegistration(page, 'laptop tap one');
   await time('Add New Asset', () => button(page, 'Add New Asset').click());
   await capture(page);
   await time('Save Local', () => button(page, 'Save Local').click());
   await registrationList(page).waitFor({ timeout: 30_000 });
+  // The camera films one label, and a barcode is registered once.
+  await resetStandin(baseURL);
   await newRegistration(page, 'laptop tap two');
   await button(page, 'Add New Asset').click();
   await capture(page);
@@ -121,8 +138,11 @@ async function register(page: Page, time: Time): Promise<void> {
 
 async function countRoom(page: Page, time: Time): Promise<void> {
   await signIn(page);
-  await button(page, 'Open menu').click();
-  await button(page, 'Asset Opname').click();
+  await openFromDrawer(
+    page,
+    'Asset Opname',
+    page.getByText('Asset Opname Location').filter({ visible: true }),
+  );
   await choose(page, 'Select Company', 'PT VYN Medika Nusantara');
   await choose(page, 'Select Site', 'Klinik VYN Menteng');
   await choose(page, 'Select Floor', 'Lantai 2');
@@ -141,16 +161,20 @@ async function countRoom(page: Page, time: Time): Promise<void> {
 }
 
 /** The ten taps people use most, each timed from its input to its next paint. */
-async function tenTaps(context: BrowserContext): Promise<Timings> {
+async function tenTaps(context: BrowserContext, baseURL: string): Promise<Timings> {
   const timings: Timings = [];
   for (const journey of [lookUp, register, countRoom]) {
     const page = await context.newPage();
     await page.addInitScript(recorder);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await journey(page, async (name, tap) => {
-      timings.push([name, await timedTap(page, tap)]);
-    });
+    await journey(
+      page,
+      async (name, tap) => {
+        timings.push([name, await timedTap(page, tap)]);
+      },
+      baseURL,
+    );
     await page.close();
   }
   return timings;
@@ -184,7 +208,8 @@ export const taps: Benchmark = {
         serviceWorkers: 'block',
       });
       const plain = await plainTap(context, baselines.url('firstLoad'));
-      const timings = await tenTaps(context);
+      await resetStandin(baseURL);
+      const timings = await tenTaps(context, baseURL);
       await context.close();
       const rows: Measurement[] = [
         {
