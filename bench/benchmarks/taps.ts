@@ -80,6 +80,8 @@ async function signIn(page: Page, time?: Time): Promise<void> {
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Username' }).fill('1001');
   await page.getByLabel('Password').fill('admin123');
+  // A person takes seconds to type them: the page has settled by the time they tap.
+  await page.waitForTimeout(2000);
   const login = () => button(page, 'Login').click();
   if (time === undefined) await login();
   else await time('Login', login);
