@@ -53,7 +53,8 @@ export default defineConfig(({ mode }) => {
       }),
       precompressed(),
     ],
-    build: { target: 'es2022', sourcemap: true },
+    // The demo is served to anyone on the network: no source maps, which name the build machine.
+    build: { target: 'es2022', sourcemap: mode !== 'demo' },
     worker: { format: 'es' },
     test: {
       environment: 'happy-dom',

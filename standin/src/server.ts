@@ -9,6 +9,9 @@ import { registerAssetService } from './http/assetService';
 import { registerClientFiles, registerCompression } from './http/clientFiles';
 import { LoginThrottle, registerHrService } from './http/hrService';
 import { registerLabels } from './http/labels';
+import { restrictToLoopback } from './http/loopbackOnly';
+import { registerSecurityHeaders } from './http/securityHeaders';
+import { registerNewLabels } from './http/newLabels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { operations } from './operations';
 
@@ -54,6 +57,7 @@ function parseWithRaw(app: FastifyInstance): void {
 export async function buildServer(config: StandinConfig, db: Database): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   parseWithRaw(app);
+  await registerSecurityHeaders(app);
   const hooks = config.testHooks ? new TestHooks() : null;
   const throttle = new LoginThrottle();
   await registerCompression(app);
@@ -61,8 +65,10 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   registerAssetService(app, { db, config, operations, hooks });
   registerHrService(app, { db, config, hooks, throttle });
   registerLabels(app, db);
+  registerNewLabels(app, db);
 
   if (hooks !== null) {
+    restrictToLoopback(app, '/__standin/');
     registerTestHookRoutes(app, hooks, () => {
       reseedDatabase(db, { assetCount: config.seedAssets });
       throttle.clear();

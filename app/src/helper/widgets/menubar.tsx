@@ -3,6 +3,7 @@ import {
   Avatar,
   Box,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   SwipeableDrawer,
@@ -124,15 +125,24 @@ export function MenuBar({
       onClose={onClose}
       swipeAreaWidth={20}
       disablePortal
-      slotProps={{ paper: { sx: { width: '78%', maxWidth: 320 } } }}
+      slotProps={{
+        paper: { 'aria-label': 'Menu', sx: { width: '78%', maxWidth: 320 } },
+        // The edge swipe starts below the app bar, so it never takes taps meant for its buttons.
+        swipeArea: { style: { top: 56 } },
+      }}
     >
       {open && <DrawerHeader profile={staff.modelProfile} />}
       <List disablePadding>
         {menuItems.map((item) => (
-          <ListItemButton key={item.title} onClick={() => tap(item)} sx={{ py: 1.5 }}>
-            <ListItemText primary={item.title} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-            {item.icon}
-          </ListItemButton>
+          <ListItem key={item.title} disablePadding>
+            <ListItemButton onClick={() => tap(item)} sx={{ py: 1.5 }}>
+              <ListItemText
+                primary={item.title}
+                slotProps={{ primary: { sx: { fontSize: 16 } } }}
+              />
+              {item.icon}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </SwipeableDrawer>
