@@ -30,8 +30,9 @@ const runs = Number(process.env['BENCH_RUNS'] ?? 3);
 const benchPort = Number(process.env['BENCH_PORT'] ?? 8097);
 const only = process.argv[2];
 const standin = await startStandin(benchPort);
+// Above the stand-in's HTTPS port (+2) and the list benchmark's usual one (+1, HTTPS +3).
 const baselines = await startBaselineSite(
-  Number(process.env['BENCH_BASELINE_PORT'] ?? benchPort + 3),
+  Number(process.env['BENCH_BASELINE_PORT'] ?? benchPort + 4),
 );
 const browser = await launchBrowser();
 let allWithin = true;
