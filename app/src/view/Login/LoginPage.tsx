@@ -140,7 +140,14 @@ export function LoginPage() {
               type="submit"
               variant="contained"
               size="large"
-              sx={{ minWidth: 200, borderRadius: 5 }}
+              // A pressed shade instead of a ripple: the ripple's render made the tap a long task.
+              disableRipple
+              sx={{
+                minWidth: 200,
+                borderRadius: 5,
+                '&:active': { filter: 'brightness(0.85)' },
+                '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: '2px' },
+              }}
             >
               Login
             </Button>
