@@ -53,7 +53,7 @@ async function newRegistration(page: Page, name: string): Promise<void> {
 }
 
 async function capture(page: Page): Promise<void> {
-  await button(page, 'Barcode action').click();
+  await button(page, 'Scan barcode').click();
   await page
     .getByRole('textbox', { name: 'Barcode' })
     .and(page.locator(`[value="${label}"]`))
