@@ -16,7 +16,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       VitePWA({
-        registerType: 'autoUpdate',
+        // The user chooses when a new version takes over (see main.tsx).
+        registerType: 'prompt',
         injectRegister: false,
         // The glob below already precaches the icons; listing them twice breaks the install.
         includeManifestIcons: false,
@@ -47,7 +48,6 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           clientsClaim: true,
-          skipWaiting: true,
           navigateFallbackDenylist: servicePaths,
         },
       }),

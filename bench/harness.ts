@@ -48,7 +48,7 @@ export interface Summary {
   readonly atLeast?: boolean;
 }
 
-export function median(values: readonly number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   if (sorted.length === 0) return Number.NaN;
@@ -78,7 +78,7 @@ export function summarize(runs: readonly Measurement[][]): Summary[] {
   return [...byMetric.values()];
 }
 
-export function withinBudget(summary: Summary): boolean {
+function withinBudget(summary: Summary): boolean {
   if (summary.budget === undefined) return true;
   const value = median(summary.values);
   return summary.atLeast === true ? value >= summary.budget : value <= summary.budget;
@@ -88,13 +88,13 @@ const round = (value: number) =>
   Math.abs(value) >= 100 ? Math.round(value) : Math.round(value * 10) / 10;
 
 /** Ours over the baseline: below 1 is better where less is better. */
-export function ratio(summary: Summary): number | null {
+function ratio(summary: Summary): number | null {
   if (summary.baselines.length === 0) return null;
   const baseline = median(summary.baselines);
   return baseline === 0 ? null : median(summary.values) / baseline;
 }
 
-export function formatSummary(summary: Summary): string {
+function formatSummary(summary: Summary): string {
   const { unit } = summary;
   const parts = [`${round(median(summary.values))} ${unit}`];
   if (summary.baselines.length > 0) {

@@ -2,6 +2,7 @@ import { assetList, assetListGrown } from './benchmarks/assetList.ts';
 import { firstLoad } from './benchmarks/firstLoad.ts';
 import { opnameReadings } from './benchmarks/opnameReadings.ts';
 import { photoUpload } from './benchmarks/photoUpload.ts';
+import { readingDrafts } from './benchmarks/readingDrafts.ts';
 import { scanDecode } from './benchmarks/scanDecode.ts';
 import { taps } from './benchmarks/taps.ts';
 import { startBaselineSite } from './baselines/site.ts';
@@ -21,6 +22,7 @@ const benchmarks: Benchmark[] = [
   assetList,
   assetListGrown,
   photoUpload,
+  readingDrafts,
   taps,
 ];
 

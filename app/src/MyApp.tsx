@@ -4,6 +4,7 @@ import { Base_Routes } from './helper/base/base_routes';
 import { Navigator, NavigatorView } from './helper/base/navigator';
 import { StateProvider, StateRegistry } from './helper/base/registry';
 import { appTheme } from './config/theme';
+import { UpdatePromptHost } from './helper/widgets/updatePrompt';
 import { AssetListNotifier } from './notifiers/AssetListNotifier';
 import { AssetOpnameTransactionNotifier } from './notifiers/AssetOpnameTransactionNotifier';
 import { AssetProfileNotifier } from './notifiers/AssetProfileNotifier';
@@ -15,7 +16,7 @@ import { LoginPresenter } from './presenter/LoginPresenter';
 import './styles.css';
 
 /** The seven shared state objects, created once for the whole run, in this order. */
-export function createSharedState(): StateRegistry {
+function createSharedState(): StateRegistry {
   return new StateRegistry()
     .register(new LoginPresenter())
     .register(new HomeNotifier())
@@ -49,6 +50,7 @@ export function MyApp() {
       <Suspense fallback={null}>
         <ToastHost />
       </Suspense>
+      <UpdatePromptHost />
     </ThemeProvider>
   );
 }

@@ -10,7 +10,7 @@ import { registerClientFiles, registerCompression } from '../../standin/src/http
 
 const pagesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'pages');
 
-export type BaselinePage = 'firstLoad' | 'assetList' | 'readings' | 'photos' | 'decode';
+type BaselinePage = 'firstLoad' | 'assetList' | 'readings' | 'photos' | 'decode';
 
 export interface BaselineSite {
   /** The address of one plain page. */

@@ -1,8 +1,9 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
@@ -19,10 +20,12 @@ import { BarcodeField } from './BarcodeField';
 import { useAlive } from './useAlive';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { VirtualList } from '../../helper/widgets/VirtualList';
+import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 
 export const collectTexts = {
   empty: 'No Data Opname',
   uploadFailed: 'Upload Opname Barcode Failed, Please try again.',
+  restored: (count: number) => `${count} readings restored`,
 } as const;
 
 const ReadingCard = memo(function ReadingCard({ text }: { text: string }) {
@@ -66,15 +69,29 @@ const Readings = memo(function Readings({
 
 const BarcodeCard = memo(function BarcodeCard({
   onReading,
+  onDiscard,
+  canDiscard,
 }: {
   onReading: (text: string) => void;
+  onDiscard: () => void;
+  canDiscard: boolean;
 }) {
   return (
     <Box sx={{ height: '25vh', flex: 'none' }}>
       <CustomForm>
         {/* the card fills its quarter of the screen: 10 above it, 16 of padding */}
         <Box sx={{ minHeight: 'calc(25vh - 26px)' }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px' }}>Asset Barcode</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', px: '10px' }}>
+            <Typography sx={{ fontSize: 16, fontWeight: 500, flex: 1 }}>Asset Barcode</Typography>
+            <IconButton
+              aria-label="Discard readings"
+              disabled={!canDiscard}
+              onClick={onDiscard}
+              sx={{ my: -1 }}
+            >
+              <DeleteSweepIcon />
+            </IconButton>
+          </Box>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '10px', pt: 1 }}>
             <BarcodeReaderIcon sx={{ color: primaryBlue, mt: '6px' }} />
             <BarcodeField onReading={onReading} />
@@ -117,9 +134,21 @@ export function AssetOpanemAdd() {
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const alive = useAlive();
-  const created = useOnCreate(() => notifier.clearBarcodeList());
+  const [discarding, setDiscarding] = useState(false);
+  // Each visit shows what is still stored for this staff member and session.
+  const created = useOnCreate(() => {
+    void notifier.openReadings(login.nipText).then((restored) => {
+      if (restored > 0 && alive.current) showToast(collectTexts.restored(restored));
+    });
+  });
 
   const onReading = useCallback((text: string) => notifier.addBarcodeList(text), [notifier]);
+  const onDiscard = useCallback(() => setDiscarding(true), []);
+  const onCancelDiscard = useCallback(() => setDiscarding(false), []);
+  const onConfirmDiscard = useCallback(() => {
+    setDiscarding(false);
+    void notifier.discardReadings();
+  }, [notifier]);
   const onBack = useCallback(() => navigator.pop(), [navigator]);
   const upload = useCallback(async () => {
     if (notifier.barcodeList.length === 0) {
@@ -139,9 +168,19 @@ export function AssetOpanemAdd() {
       appBar={<CollectAppBar busy={notifier.bShowLoading} onBack={onBack} onUpload={onUpload} />}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <BarcodeCard onReading={onReading} />
+        <BarcodeCard
+          onReading={onReading}
+          onDiscard={onDiscard}
+          canDiscard={readings.length > 0 && !notifier.bShowLoading}
+        />
         <Readings readings={readings} count={readings.length} />
       </Box>
+      <DiscardReadingsDialog
+        count={readings.length}
+        open={discarding}
+        onCancel={onCancelDiscard}
+        onConfirm={onConfirmDiscard}
+      />
       <LoadingScreen message="Uploading..." shown={notifier.bShowLoading} />
     </Scaffold>
   );

@@ -8,7 +8,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue, statusColours } from '../../config/theme';
 import { IsValid } from '../../helper/enums/isvalid';
 import { CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -24,8 +24,9 @@ import { BarcodeField, CaptureOverlay } from './captureWidgets';
 import { CentredSpinner } from './CentredSpinner';
 import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
+import { debugLog } from '../../config/debugLog';
 
-export const viewerMessages = {
+const viewerMessages = {
   connection: 'Oopss...!! Failed Upload data, Failed Connect To Server.',
   notPosted: 'Oopss...!! Failed Post Data to Server.',
   notSaved: 'Oopss...!! Failed Save data to Server.',
@@ -33,10 +34,10 @@ export const viewerMessages = {
   noDetail: 'Tidak ada Data.',
 } as const;
 
-const statusColours: Record<string, string> = {
-  Approved: '#4CAF50',
-  Reject: '#F44336',
-  'Local Storage': '#009688',
+const statusTextColours: Record<string, string> = {
+  Approved: statusColours.green,
+  Reject: statusColours.red,
+  'Local Storage': statusColours.teal,
 };
 
 const slots: readonly { slot: Slot; caption: string; field: 'image1' | 'image2' | 'image3' }[] = [
@@ -102,9 +103,9 @@ export function AssetRegisterViewer({
 
   useEffect(() => {
     let alive = true;
-    console.debug(idAssetRegister);
+    debugLog(idAssetRegister);
     presenter.getDetailAssetRegister(idAssetRegister).catch((error: unknown) => {
-      console.debug(`The registration did not load: ${String(error)}`);
+      debugLog('The registration did not load', error);
       if (alive) setFailed(true);
     });
     return () => {
@@ -199,7 +200,7 @@ function Details({
             textAlign: 'center',
             fontSize: 24,
             fontWeight: 700,
-            color: statusColours[status] ?? '#FFC107',
+            color: statusTextColours[status] ?? statusColours.amber,
           }}
         >
           {status}

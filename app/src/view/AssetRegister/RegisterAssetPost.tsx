@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useNavigator } from '../../helper/base/navigator';
@@ -11,7 +12,8 @@ import type { PhotoSlot as Slot } from '../../capture/captureDevices';
 import { validasiSave } from '../../capture/captureRules';
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
-import { useMember } from './useMember';
+import { useMember } from '../../helper/base/useMember';
+import { debugLog } from '../../config/debugLog';
 
 const slots: readonly { slot: Slot; caption: string; field: 'photo1' | 'photo2' | 'photo3' }[] = [
   { slot: '1', caption: 'Foto Unit Asset', field: 'photo1' },
@@ -56,7 +58,8 @@ function PostOverlay({ notifier }: { notifier: AssetRegisterNotifier }) {
 export function RegisterAssetPost({ assetID }: { assetID: string }) {
   const notifier = useRead(AssetRegisterNotifier);
   const navigator = useNavigator();
-  console.debug('render page');
+  useEffect(() => notifier.trackDraft(assetID), [notifier, assetID]);
+  debugLog('render page');
 
   const save = async (run: (id: string) => Promise<boolean>, uploaded: boolean) => {
     if (notifier.loading) return;
