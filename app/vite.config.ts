@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildSettings } from './build/buildSettings.ts';
+import { precompressed } from './build/precompressed.ts';
 
 const primaryBlue = '#2196F3';
 
@@ -50,6 +51,7 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: servicePaths,
         },
       }),
+      precompressed(),
     ],
     // The demo is served to anyone on the network: no source maps, which name the build machine.
     build: { target: 'es2022', sourcemap: mode !== 'demo' },

@@ -1,5 +1,6 @@
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
+import type { BaselineSite } from './baselines/site.ts';
 
 export { startOwnStandin as startStandin } from '../e2e/ownStandin.ts';
 
@@ -7,13 +8,19 @@ export interface Measurement {
   readonly metric: string;
   readonly value: number;
   readonly unit: string;
-  /** The most the value may be; absent for figures printed for information. */
+  /** The limit of the value; absent for figures printed for information. */
   readonly budget?: number;
+  /** The budget is the least the value may be (a score), not the most. */
+  readonly atLeast?: boolean;
+  /** The same figure for the plain way of doing the same work, measured in the same run. */
+  readonly baseline?: number;
 }
 
-interface BenchContext {
+export interface BenchContext {
   readonly baseURL: string;
   readonly browser: Browser;
+  /** The plain pages the figures are set beside. */
+  readonly baselines: BaselineSite;
 }
 
 export interface Benchmark {
@@ -21,22 +28,93 @@ export interface Benchmark {
   run(context: BenchContext): Promise<Measurement[]>;
 }
 
+/** The stand-in's demo data afresh, so that a run finds what the first found (idle rooms, free barcodes). */
+export async function resetStandin(baseURL: string): Promise<void> {
+  const answer = await fetch(`${baseURL}/__standin/reset`, { method: 'POST' });
+  if (!answer.ok) throw new Error(`The stand-in did not reset: HTTP ${answer.status}`);
+}
+
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
 }
 
-export function printMeasurements(name: string, rows: Measurement[]): boolean {
-  console.log(`\n${name}`);
-  let withinBudget = true;
-  for (const row of rows) {
-    const verdict =
-      row.budget === undefined
-        ? ''
-        : row.value <= row.budget
-          ? `  (budget ${row.budget} ${row.unit}: ok)`
-          : `  (budget ${row.budget} ${row.unit}: OVER)`;
-    if (row.budget !== undefined && row.value > row.budget) withinBudget = false;
-    console.log(`  ${row.metric}: ${row.value} ${row.unit}${verdict}`);
+/** One figure over several runs: the medians decide; the runs are shown for their spread. */
+export interface Summary {
+  readonly metric: string;
+  readonly unit: string;
+  readonly values: number[];
+  readonly baselines: number[];
+  readonly budget?: number;
+  readonly atLeast?: boolean;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  if (sorted.length === 0) return Number.NaN;
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? Number.NaN)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+}
+
+/** The runs' figures gathered by name, in the order of the first run. */
+export function summarize(runs: readonly Measurement[][]): Summary[] {
+  const byMetric = new Map<string, Summary>();
+  for (const run of runs) {
+    for (const row of run) {
+      const summary = byMetric.get(row.metric) ?? {
+        metric: row.metric,
+        unit: row.unit,
+        values: [],
+        baselines: [],
+        ...(row.budget === undefined ? {} : { budget: row.budget }),
+        ...(row.atLeast === undefined ? {} : { atLeast: row.atLeast }),
+      };
+      summary.values.push(row.value);
+      if (row.baseline !== undefined) summary.baselines.push(row.baseline);
+      byMetric.set(row.metric, summary);
+    }
   }
-  return withinBudget;
+  return [...byMetric.values()];
+}
+
+function withinBudget(summary: Summary): boolean {
+  if (summary.budget === undefined) return true;
+  const value = median(summary.values);
+  return summary.atLeast === true ? value >= summary.budget : value <= summary.budget;
+}
+
+const round = (value: number) =>
+  Math.abs(value) >= 100 ? Math.round(value) : Math.round(value * 10) / 10;
+
+/** Ours over the baseline: below 1 is better where less is better. */
+function ratio(summary: Summary): number | null {
+  if (summary.baselines.length === 0) return null;
+  const baseline = median(summary.baselines);
+  return baseline === 0 ? null : median(summary.values) / baseline;
+}
+
+function formatSummary(summary: Summary): string {
+  const { unit } = summary;
+  const parts = [`${round(median(summary.values))} ${unit}`];
+  if (summary.baselines.length > 0) {
+    const r = ratio(summary);
+    parts.push(`baseline ${round(median(summary.baselines))} ${unit}`);
+    parts.push(`ratio ${r === null ? '-' : r.toFixed(2)}`);
+  }
+  if (summary.budget !== undefined) {
+    const limit = summary.atLeast === true ? 'at least' : 'at most';
+    parts.push(
+      `budget ${limit} ${summary.budget} ${unit}: ${withinBudget(summary) ? 'ok' : 'OVER'}`,
+    );
+  }
+  const spread =
+    summary.values.length > 1 ? `  (runs ${summary.values.map(round).join(', ')})` : '';
+  return `  ${summary.metric}: ${parts.join(' | ')}${spread}`;
+}
+
+export function printSummaries(name: string, summaries: readonly Summary[]): boolean {
+  console.log(`\n${name}`);
+  for (const summary of summaries) console.log(formatSummary(summary));
+  return summaries.every(withinBudget);
 }

@@ -1,32 +1,58 @@
-import { assetList } from './benchmarks/assetList.ts';
+import { assetList, assetListGrown } from './benchmarks/assetList.ts';
 import { firstLoad } from './benchmarks/firstLoad.ts';
 import { opnameReadings } from './benchmarks/opnameReadings.ts';
 import { photoUpload } from './benchmarks/photoUpload.ts';
 import { readingDrafts } from './benchmarks/readingDrafts.ts';
 import { scanDecode } from './benchmarks/scanDecode.ts';
-import { launchBrowser, printMeasurements, startStandin, type Benchmark } from './harness.ts';
+import { taps } from './benchmarks/taps.ts';
+import { startBaselineSite } from './baselines/site.ts';
+import {
+  launchBrowser,
+  printSummaries,
+  startStandin,
+  summarize,
+  type Benchmark,
+  type Measurement,
+} from './harness.ts';
 
 const benchmarks: Benchmark[] = [
   firstLoad,
   scanDecode,
   opnameReadings,
   assetList,
+  assetListGrown,
   photoUpload,
   readingDrafts,
+  taps,
 ];
 
+// One absolute time drifts by half between runs on a shared machine: a budget is judged by the
+// median of the runs.
+const runs = Number(process.env['BENCH_RUNS'] ?? 3);
+const benchPort = Number(process.env['BENCH_PORT'] ?? 8097);
 const only = process.argv[2];
-const standin = await startStandin(Number(process.env['BENCH_PORT'] ?? 8097));
+const standin = await startStandin(benchPort);
+// Above the stand-in's HTTPS port (+2) and the list benchmark's usual one (+1, HTTPS +3).
+const baselines = await startBaselineSite(
+  Number(process.env['BENCH_BASELINE_PORT'] ?? benchPort + 4),
+);
 const browser = await launchBrowser();
 let allWithin = true;
 try {
   for (const benchmark of benchmarks) {
     if (only !== undefined && !benchmark.name.toLowerCase().includes(only.toLowerCase())) continue;
-    const rows = await benchmark.run({ baseURL: standin.baseURL, browser });
-    allWithin = printMeasurements(benchmark.name, rows) && allWithin;
+    const results: Measurement[][] = [];
+    for (let run = 1; run <= runs; run++) {
+      results.push(await benchmark.run({ baseURL: standin.baseURL, browser, baselines }));
+    }
+    allWithin = printSummaries(benchmark.name, summarize(results)) && allWithin;
   }
 } finally {
   await browser.close();
+  await baselines.stop();
   await standin.stop();
 }
-console.log(allWithin ? '\nAll figures within budget.' : '\nSome figures are over budget.');
+console.log(
+  `\n${runs} runs each, medians shown.`,
+  allWithin ? 'All figures within budget.' : 'Some figures are over budget.',
+);

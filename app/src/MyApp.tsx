@@ -1,10 +1,9 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Base_Routes } from './helper/base/base_routes';
 import { Navigator, NavigatorView } from './helper/base/navigator';
 import { StateProvider, StateRegistry } from './helper/base/registry';
 import { appTheme } from './config/theme';
-import { ToastHost } from './helper/widgets/toast';
 import { UpdatePromptHost } from './helper/widgets/updatePrompt';
 import { AssetListNotifier } from './notifiers/AssetListNotifier';
 import { AssetOpnameTransactionNotifier } from './notifiers/AssetOpnameTransactionNotifier';
@@ -13,6 +12,8 @@ import { AssetRegisterNotifier } from './notifiers/AssetRegisterNotifier';
 import { HomeNotifier } from './notifiers/HomeNotifier';
 import { OpnameLocationNotifier } from './notifiers/OpnameLocationNotifier';
 import { LoginPresenter } from './presenter/LoginPresenter';
+// With the app's code, not before the first drawing: index.html styles that itself.
+import './styles.css';
 
 /** The seven shared state objects, created once for the whole run, in this order. */
 function createSharedState(): StateRegistry {
@@ -25,6 +26,11 @@ function createSharedState(): StateRegistry {
     .register(new AssetListNotifier())
     .register(new AssetProfileNotifier());
 }
+
+// The toast bar's code arrives after the login screen is drawn; a toast shown before it waits.
+const ToastHost = lazy(() =>
+  import('./helper/widgets/toastHost').then((m) => ({ default: m.ToastHost })),
+);
 
 function startNavigator(): Navigator {
   const navigator = new Navigator(Base_Routes.generateRoute, window.history);
@@ -41,7 +47,9 @@ export function MyApp() {
       <StateProvider registry={registry}>
         <NavigatorView navigator={navigator} />
       </StateProvider>
-      <ToastHost />
+      <Suspense fallback={null}>
+        <ToastHost />
+      </Suspense>
       <UpdatePromptHost />
     </ThemeProvider>
   );

@@ -1,25 +1,9 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
-import { requestPersistentStorage } from './device/devices';
-import { updatePrompt } from './helper/widgets/updatePrompt';
-import { MyApp } from './MyApp';
-import './styles.css';
+// index.html draws the login screen's pictures itself; the code is fetched once they are in, so
+// that on a slow network the first drawing does not wait behind it.
+if (document.readyState !== 'complete') {
+  await new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+}
+await import('./start');
 
-const root = document.getElementById('root');
-if (root === null) throw new Error('index.html has no #root');
-createRoot(root).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
-
-// The app shell is cached so the app opens without a network. A new version waits until the
-// user chooses to reload: the page is never reloaded in the middle of a count or a capture.
-const updateSW = registerSW({
-  immediate: true,
-  onNeedRefresh: () => updatePrompt.offer(() => void updateSW(true)),
-});
-
-// Photos wait on the phone until they are uploaded: ask the browser not to evict them.
-void requestPersistentStorage();
+// A module, so that it may wait at its top level.
+export {};

@@ -1,12 +1,13 @@
 import { createServer } from 'node:net';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { homeTitle, signIn } from '../../e2e/login.ts';
-import { startStandin, type Benchmark, type Measurement } from '../harness.ts';
+import { startStandin, type Benchmark, type BenchContext } from '../harness.ts';
 
-const rowCount = 10_000;
-// Enough assets that one site holds more than rowCount of them.
+// Enough assets that one site holds more than 10,000 of them.
 const seededAssets = 50_000;
 const frameBudgetMs = 50;
+const tapBudgetMs = 100;
+const heapBudgetMB = 150;
 // A brisk fling: 80 px a frame is 4,800 px a second at 60 frames a second.
 const scrollStep = 80;
 
@@ -37,15 +38,40 @@ async function signInToHomeInRealTime(page: Page): Promise<void> {
   await page.getByRole('heading', { name: homeTitle }).waitFor({ timeout: 20_000 });
 }
 
-/** Opens the filter and chooses the biggest site; the search answer is cut to rowCount rows. */
-async function openBigList(page: Page): Promise<void> {
+/**
+ * As many rows as asked from the stand-in's rows: beyond what the biggest site holds, its rows
+ * come again under new ids.
+ */
+function grow(data: Record<string, unknown>[], rowCount: number): Record<string, unknown>[] {
+  if (data.length === 0) throw new Error('The site has no assets');
+  return Array.from({ length: rowCount }, (_, i) => {
+    const row = data[i % data.length] ?? {};
+    const round = Math.floor(i / data.length);
+    return round === 0 ? row : { ...row, AssetID: `${String(row['AssetID'])}-${round}` };
+  });
+}
+
+/**
+ * Opens the filter and chooses the biggest site; the search answer is made rowCount rows long,
+ * and handed to `answered` as sent, for the plain list to get the same.
+ */
+async function openBigList(
+  page: Page,
+  rowCount: number,
+  answered: (body: string) => void,
+): Promise<void> {
   await page.route('**/api/vyn_api/asset/GetAssetList', async (route) => {
     const response = await route.fetch();
-    const answer = (await response.json()) as { result: string; data: unknown[] };
-    if (answer.data.length < rowCount) {
-      throw new Error(`The site has only ${answer.data.length} assets; seed more`);
-    }
-    await route.fulfill({ response, json: { ...answer, data: answer.data.slice(0, rowCount) } });
+    const answer = (await response.json()) as { result: string; data: Record<string, unknown>[] };
+    const body = JSON.stringify({ ...answer, data: grow(answer.data, rowCount) });
+    answered(body);
+    // The body below goes out as it is: the stand-in's encoding of the whole answer is not its.
+    const {
+      'content-encoding': _encoding,
+      'content-length': _length,
+      ...headers
+    } = response.headers();
+    await route.fulfill({ response, headers, body });
   });
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Asset List' }).click();
@@ -158,7 +184,7 @@ async function mountList(
   }, tapped);
 }
 
-/** Scrolls the list down a step a frame for up to 600 frames; answers when it began and ended. */
+/** Scrolls the list down a step a frame for up to 300 frames; answers when it began and ended. */
 function scrollList(page: Page): Promise<{ from: number; to: number; frames: number }> {
   return page.evaluate(
     async ({ selector, step }) => {
@@ -176,7 +202,7 @@ function scrollList(page: Page): Promise<{ from: number; to: number; frames: num
       let to = from;
       let frames = 0;
       // A long scroll is enough: the virtual list keeps the same few rows however far it goes.
-      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && frames < 600) {
+      while (list.scrollTop + list.clientHeight < list.scrollHeight - 1 && frames < 300) {
         list.scrollTop += step;
         to = await new Promise<number>((resolve) =>
           requestAnimationFrame(() => resolve(performance.now())),
@@ -189,85 +215,152 @@ function scrollList(page: Page): Promise<{ from: number; to: number; frames: num
   );
 }
 
-/** The result list with 10,000 rows on a phone-sized screen at 4x CPU slowdown. */
-export const assetList: Benchmark = {
-  name: `Asset list of ${rowCount.toLocaleString('en-US')} rows at 4x CPU slowdown`,
-  async run({ browser }) {
-    const port = Number(process.env['BENCH_LIST_PORT'] ?? (await freePort()));
-    const standin = await startStandin(port, { STANDIN_SEED_ASSETS: String(seededAssets) });
-    const context = await browser.newContext({
-      baseURL: standin.baseURL,
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: 'block',
-    });
-    try {
-      const page = await context.newPage();
-      await markAnswerArrival(page);
-      await signInToHomeInRealTime(page);
-      await openBigList(page);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const mount = await mountList(page);
-      // The rows below the screen come in the frames after it.
-      await page.waitForTimeout(1000);
-      const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-      const rows = await page.locator(listItems).count();
-      // A finger leaves no pointer over the list; a mouse left there would restyle the rows
-      // passing under it in every frame.
-      await page.mouse.move(0, 0);
-      const scroll = await scrollList(page);
-      const recorded = await page.evaluate(() => {
-        const bench = (window as unknown as { listBench: Recorded }).listBench;
-        bench.stop();
-        return { frames: [...bench.frames], tasks: [...bench.tasks] };
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      const { frames, tasks } = recorded;
-      const scrolling = frameGaps(frames, scroll.from, scroll.to);
-      const figures: Measurement[] = [
-        {
-          metric: 'tap to the screen opened, longest frame (before the answer)',
-          // Only the frames over before the answer came: the one it came in belongs to the mount.
-          value: longest(frameGaps(before(frames, mount.answered), mount.tapped, mount.answered)),
-          unit: 'ms',
-        },
-        {
-          metric: 'mount, answer to a screenful of rows drawn',
-          value: Math.round(mount.painted - mount.answered),
-          unit: 'ms',
-        },
-        {
-          metric: 'longest frame while mounting (answer to a screenful drawn)',
-          value: longest(frameGaps(frames, mount.answered, mount.painted)),
-          unit: 'ms',
-          budget: frameBudgetMs,
-        },
-        {
-          metric: 'longest task while mounting (0: none over 50 ms)',
-          value: longest(tasksWithin(tasks, mount.answered, mount.painted)),
-          unit: 'ms',
-        },
-        {
-          metric: `longest frame scrolling ${scroll.frames} frames at ${scrollStep * 60} px/s`,
-          value: longest(scrolling),
-          unit: 'ms',
-          budget: frameBudgetMs,
-        },
-        {
-          metric: `frames over ${frameBudgetMs} ms`,
-          value: scrolling.filter((gap) => gap > frameBudgetMs).length,
-          unit: 'frames',
-        },
-        { metric: 'DOM elements with the list shown', value: nodes, unit: 'elements' },
-        { metric: 'rows in the DOM', value: rows, unit: 'rows' },
+interface ListFigures {
+  readonly tapFrame: number;
+  readonly mountMs: number;
+  readonly mountFrame: number;
+  readonly mountTask: number;
+  readonly scrollFrame: number;
+  readonly scrollFrames: number;
+  readonly slowFrames: number;
+  /** The longest task from the answer's arrival to the end of the scroll. */
+  readonly longestTask: number;
+  readonly heapMB: number;
+  readonly nodes: number;
+  readonly rows: number;
+}
+
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+} as const;
+
+/** From the tap that opens the list to the end of a long scroll, at 4x CPU slowdown. */
+async function measureList(context: BrowserContext, page: Page): Promise<ListFigures> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const mount = await mountList(page);
+  // The rows below the screen come in the frames after it.
+  await page.waitForTimeout(1000);
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const rows = await page.locator(listItems).count();
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  // A finger leaves no pointer over the list; a mouse left there would restyle the rows
+  // passing under it in every frame.
+  await page.mouse.move(0, 0);
+  const scroll = await scrollList(page);
+  const recorded = await page.evaluate(() => {
+    const bench = (window as unknown as { listBench: Recorded }).listBench;
+    bench.stop();
+    return { frames: [...bench.frames], tasks: [...bench.tasks] };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { frames, tasks } = recorded;
+  const scrolling = frameGaps(frames, scroll.from, scroll.to);
+  return {
+    // Only the frames over before the answer came: the one it came in belongs to the mount.
+    tapFrame: longest(frameGaps(before(frames, mount.answered), mount.tapped, mount.answered)),
+    mountMs: Math.round(mount.painted - mount.answered),
+    mountFrame: longest(frameGaps(frames, mount.answered, mount.painted)),
+    mountTask: longest(tasksWithin(tasks, mount.answered, mount.painted)),
+    scrollFrame: longest(scrolling),
+    scrollFrames: scroll.frames,
+    slowFrames: scrolling.filter((gap) => gap > frameBudgetMs).length,
+    longestTask: longest(tasksWithin(tasks, mount.answered, scroll.to)),
+    heapMB: Math.round(heap.usedSize / 1024 / 1024),
+    nodes,
+    rows,
+  };
+}
+
+/** The app's list, signed in on a stand-in of its own seeded with a big site. */
+async function measureApp(
+  { browser }: BenchContext,
+  rowCount: number,
+  answered: (body: string) => void,
+): Promise<ListFigures> {
+  const port = Number(process.env['BENCH_LIST_PORT'] ?? (await freePort()));
+  const standin = await startStandin(port, { STANDIN_SEED_ASSETS: String(seededAssets) });
+  const context = await browser.newContext({ baseURL: standin.baseURL, ...phone });
+  try {
+    const page = await context.newPage();
+    await markAnswerArrival(page);
+    await signInToHomeInRealTime(page);
+    await openBigList(page, rowCount, answered);
+    return await measureList(context, page);
+  } finally {
+    await context.close();
+    await standin.stop();
+  }
+}
+
+/** The same rows as a plain MUI List that draws every row. */
+async function measurePlain({ browser, baselines }: BenchContext): Promise<ListFigures> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await markAnswerArrival(page);
+    await page.goto(baselines.url('assetList'));
+    await page.getByRole('button', { name: 'View Asset List' }).waitFor();
+    return await measureList(context, page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The result list on a phone-sized screen at 4x CPU slowdown, beside a plain list. */
+function assetListOf(rowCount: number, beside: 'plain list' | 'alone'): Benchmark {
+  return {
+    name: `Asset list of ${rowCount.toLocaleString('en-US')} rows at 4x CPU slowdown`,
+    async run(context) {
+      const ours = await measureApp(context, rowCount, context.baselines.answerAssetList);
+      // A plain list of 50,000 rows takes minutes to draw at 4x: growth is judged by the budgets.
+      const plain = beside === 'plain list' ? await measurePlain(context) : null;
+      const rows: [string, keyof ListFigures, string, number?][] = [
+        [
+          'tap to the screen opened, longest frame (before the answer)',
+          'tapFrame',
+          'ms',
+          tapBudgetMs,
+        ],
+        ['mount, answer to a screenful of rows drawn', 'mountMs', 'ms'],
+        [
+          'longest frame while mounting (answer to a screenful drawn)',
+          'mountFrame',
+          'ms',
+          frameBudgetMs,
+        ],
+        [
+          `longest frame scrolling ${ours.scrollFrames} frames at ${scrollStep * 60} px/s`,
+          'scrollFrame',
+          'ms',
+          frameBudgetMs,
+        ],
+        [`frames over ${frameBudgetMs} ms scrolling`, 'slowFrames', 'frames'],
+        [
+          'longest task decoding, drawing and scrolling (0: none over 50 ms)',
+          'longestTask',
+          'ms',
+          frameBudgetMs,
+        ],
+        ['JavaScript heap with the list shown', 'heapMB', 'MB', heapBudgetMB],
+        ['DOM elements with the list shown', 'nodes', 'elements'],
+        ['rows in the DOM', 'rows', 'rows'],
       ];
-      return figures;
-    } finally {
-      await context.close();
-      await standin.stop();
-    }
-  },
-};
+      return rows.map(([metric, key, unit, budget]) => ({
+        metric,
+        value: ours[key],
+        unit,
+        ...(plain === null ? {} : { baseline: plain[key] }),
+        ...(budget === undefined ? {} : { budget }),
+      }));
+    },
+  };
+}
+
+export const assetList = assetListOf(10_000, 'plain list');
+export const assetListGrown = assetListOf(50_000, 'alone');

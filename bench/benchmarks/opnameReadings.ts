@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
-import type { Benchmark } from '../harness.ts';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { resetStandin, type Benchmark } from '../harness.ts';
 
 const readings = 2000;
 const cpuSlowdown = 4;
@@ -69,39 +69,71 @@ export function perReadingFrames(recorded: Recorded, starts: number[]): number[]
   });
 }
 
+interface Typed {
+  readonly perReading: number[];
+  readonly longFrames: number[];
+}
+
+/** The readings typed by a keyboard-wedge reader into the focused field, at 4x CPU slowdown. */
+async function typeReadings(page: Page, cdp: CDPSession): Promise<Typed> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.evaluate(recorder);
+  const starts: number[] = [];
+  for (let n = 1; n <= readings; n++) {
+    starts.push(await page.evaluate(() => performance.now()));
+    // The code arrives as one burst, then the reader's line feed; a person needs far longer
+    // than this pause to aim at the next label.
+    await page.keyboard.insertText(code(n));
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(readingPauseMs);
+  }
+  await page.waitForTimeout(500);
+  const recorded = await page.evaluate(() => {
+    const bench = (window as unknown as { opnameBench: Recorded }).opnameBench;
+    return { events: [...bench.events], longFrames: [...bench.longFrames] };
+  });
+  const firstReading = starts[0] ?? 0;
+  return {
+    perReading: perReadingFrames(recorded, starts),
+    longFrames: recorded.longFrames.filter(([at]) => at >= firstReading).map(([, ms]) => ms),
+  };
+}
+
+/** The same readings in a plain list that draws every row. */
+async function typePlain(browser: Browser, url: string): Promise<Typed> {
+  const context = await browser.newContext(phone);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByRole('textbox', { name: 'Barcode' }).focus();
+    const typed = await typeReadings(page, await context.newCDPSession(page));
+    if ((await page.getByRole('listitem').count()) !== readings) {
+      throw new Error('The plain list lost readings');
+    }
+    return typed;
+  } finally {
+    await context.close();
+  }
+}
+
+const phone = {
+  serviceWorkers: 'block',
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
 /** 2,000 readings typed by a keyboard-wedge reader, then one upload of them all. */
 export const opnameReadings: Benchmark = {
   name: `Stock-taking: ${readings} readings at ${cpuSlowdown}x CPU slowdown`,
-  async run({ baseURL, browser }) {
-    const context = await browser.newContext({
-      serviceWorkers: 'block',
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    });
+  async run({ baseURL, browser, baselines }) {
+    await resetStandin(baseURL);
+    const plain = await typePlain(browser, baselines.url('readings'));
+    const context = await browser.newContext(phone);
     const page = await context.newPage();
     await openCollection(page, baseURL);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await page.evaluate(recorder);
-
-    const starts: number[] = [];
-    for (let n = 1; n <= readings; n++) {
-      starts.push(await page.evaluate(() => performance.now()));
-      // The code arrives as one burst, then the reader's line feed; a person needs far longer
-      // than this pause to aim at the next label.
-      await page.keyboard.insertText(code(n));
-      await page.keyboard.press('Enter');
-      await page.waitForTimeout(readingPauseMs);
-    }
-    await page.waitForTimeout(500);
-    const recorded = await page.evaluate(() => {
-      const bench = (window as unknown as { opnameBench: Recorded }).opnameBench;
-      return { events: [...bench.events], longFrames: [...bench.longFrames] };
-    });
-    const perReading = perReadingFrames(recorded, starts);
-    const firstReading = starts[0] ?? 0;
-    const longFrames = recorded.longFrames.filter(([at]) => at >= firstReading).map(([, ms]) => ms);
+    const { perReading, longFrames } = await typeReadings(page, cdp);
     const entries = await page.getByRole('listitem').count();
     if (entries === 0) throw new Error('No reading reached the list');
 
@@ -144,27 +176,32 @@ export const opnameReadings: Benchmark = {
       {
         metric: 'reading, key to painted frame, 95th percentile',
         value: percentile(perReading, 0.95),
+        baseline: percentile(plain.perReading, 0.95),
         unit: 'ms',
         budget: frameBudgetMs,
       },
       {
         metric: 'reading, key to painted frame, median (16 = under 16)',
         value: percentile(perReading, 0.5),
+        baseline: percentile(plain.perReading, 0.5),
         unit: 'ms',
       },
       {
         metric: 'slowest reading, key to painted frame',
         value: percentile(perReading, 1),
+        baseline: percentile(plain.perReading, 1),
         unit: 'ms',
       },
       {
         metric: `frames of the readings whose work took over ${frameBudgetMs} ms`,
         value: longFrames.length,
+        baseline: plain.longFrames.length,
         unit: 'frames',
       },
       {
         metric: 'longest of those frames',
         value: percentile(longFrames.length === 0 ? [0] : longFrames, 1),
+        baseline: percentile(plain.longFrames.length === 0 ? [0] : plain.longFrames, 1),
         unit: 'ms',
       },
       { metric: 'upload: tap to request sent', value: Math.round(upload.sent), unit: 'ms' },

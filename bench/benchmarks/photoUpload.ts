@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { cameraFilming, fillNewAssetForm, openRegistrationList } from '../../e2e/register.ts';
-import type { Benchmark, Measurement } from '../harness.ts';
+import { resetStandin, type Benchmark, type Measurement } from '../harness.ts';
 
 const taskBudgetMs = 50;
 const slots = ['Foto Unit Asset', 'Foto Label Barcode', 'Foto Nomor SN'];
@@ -106,7 +106,44 @@ function sentPhotoBytes(body: string): number[] {
   return files.map((file) => Buffer.from(file.data, 'base64').length);
 }
 
-async function measure(browser: Browser, baseURL: string): Promise<Measurement[]> {
+/** Traces the page's main thread while `work` runs; answers its tasks in ms. */
+async function traceTasks(
+  browser: Browser,
+  page: Page,
+  work: () => Promise<void>,
+): Promise<number[]> {
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+  });
+  await work();
+  return mainThreadTasks(await browser.stopTracing());
+}
+
+/** The same photos re-encoded and turned into Base64 on the main thread of a plain page. */
+async function plainPipeline(browser: Browser, url: string, files: string[]): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const tasks = await traceTasks(browser, page, async () => {
+      await page.locator('input[type="file"]').setInputFiles(files);
+      await page.locator('output', { hasText: `encoded ${files.length}` }).waitFor({
+        timeout: 180_000,
+      });
+    });
+    return Math.round(Math.max(0, ...tasks) * 10) / 10;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measure(
+  browser: Browser,
+  baseURL: string,
+  plainURL: string,
+): Promise<Measurement[]> {
   const context = await browser.newContext({
     baseURL,
     viewport: { width: 412, height: 915 },
@@ -172,7 +209,17 @@ async function measure(browser: Browser, baseURL: string): Promise<Measurement[]
   const uploads = (await logged.json()) as { body: string }[];
   const sent = sentPhotoBytes(uploads.at(-1)?.body ?? '{"Files":[]}');
   return [
-    { metric: 'longest main-thread task', value: longest, unit: 'ms', budget: taskBudgetMs },
+    {
+      metric: 'longest main-thread task',
+      value: longest,
+      baseline: await plainPipeline(
+        browser,
+        plainURL,
+        photos.map((photo) => photo.file),
+      ),
+      unit: 'ms',
+      budget: taskBudgetMs,
+    },
     {
       metric: 'main-thread tasks over 50 ms',
       value: tasks.filter((ms) => ms > taskBudgetMs).length,
@@ -192,11 +239,12 @@ async function measure(browser: Browser, baseURL: string): Promise<Measurement[]
 /** Three 12-megapixel photos through the camera picker, Base64 and upload, at 4x CPU slowdown. */
 export const photoUpload: Benchmark = {
   name: 'Three 12-megapixel photos taken and uploaded at 4x CPU slowdown',
-  async run({ baseURL }) {
+  async run({ baseURL, baselines }) {
+    await resetStandin(baseURL);
     // A browser of its own, whose camera films the label to scan.
     const browser = await chromium.launch(await cameraFilming('VYN-BENCH-01'));
     try {
-      return await measure(browser, baseURL);
+      return await measure(browser, baseURL, baselines.url('photos'));
     } finally {
       await browser.close();
     }

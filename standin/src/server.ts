@@ -6,6 +6,7 @@ import path from 'node:path';
 import { standinRoot, uploadDir, type StandinConfig } from './config';
 import { reseedDatabase } from './db/database';
 import { registerAssetService } from './http/assetService';
+import { registerClientFiles, registerCompression } from './http/clientFiles';
 import { LoginThrottle, registerHrService } from './http/hrService';
 import { registerLabels } from './http/labels';
 import { restrictToLoopback } from './http/loopbackOnly';
@@ -65,6 +66,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   await registerSecurityHeaders(app);
   const hooks = config.testHooks ? new TestHooks() : null;
   const throttle = new LoginThrottle();
+  await registerCompression(app);
 
   registerAssetService(app, { db, config, operations, hooks });
   registerHrService(app, { db, config, hooks, throttle });
@@ -93,11 +95,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
     index: false,
   });
   if (existsSync(path.join(config.clientDir, 'index.html'))) {
-    await app.register(fastifyStatic, {
-      root: config.clientDir,
-      prefix: '/',
-      decorateReply: false,
-    });
+    await registerClientFiles(app, config.clientDir);
   } else {
     app.get('/', (_request, reply) =>
       reply

@@ -1,5 +1,4 @@
 import { LoginPage } from '../../view/Login/LoginPage';
-import { UnderConstructionPage } from '../widgets/underconstruction_page';
 import {
   AssetOpanemAddScreen,
   AssetOpnameListByRoomScreen,
@@ -13,11 +12,16 @@ import { AssetProfileScreen } from '../../view/AssetProfile/screens';
 import { AssetLocationScreen, AssetRegisterListScreen } from '../../view/AssetRegister/screens';
 import { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresenter';
 import { BasicAssetRegisterListPresenter } from '../../presenter/AssetRegisterListPresenter';
+import { lazyScreen } from './lazyScreen';
 import type { PageRoute, RouteSettings } from './navigator';
 
 type Builder = (argument: unknown) => PageRoute['builder'];
 
-const underConstruction: Builder = () => () => <UnderConstructionPage />;
+const UnderConstructionScreen = lazyScreen(() =>
+  import('../widgets/underconstruction_page').then((m) => m.UnderConstructionPage),
+);
+
+const underConstruction: Builder = () => () => <UnderConstructionScreen />;
 
 // Compared exactly, in this order. Screens still to come show the under-construction page.
 const table: ReadonlyArray<readonly [string, Builder]> = [

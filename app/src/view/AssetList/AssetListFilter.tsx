@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Box, Button, InputBase } from '@mui/material';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -36,6 +36,10 @@ function FilterFormBody({
 }) {
   const navigator = useNavigator();
   const [name, setName] = useState('');
+  // The results screen's code is fetched and run while the filter is filled in, not on the tap.
+  useEffect(() => {
+    void import('./AssetList');
+  }, []);
 
   const view = () => {
     if (notifier.ptSelected === null || notifier.siteSelected === null) {

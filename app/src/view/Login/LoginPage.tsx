@@ -1,10 +1,11 @@
-import { useState, type ClipboardEvent } from 'react';
+import { useState, type ClipboardEvent, type ReactNode } from 'react';
 import {
   Box,
   Button,
   CircularProgress,
+  FormControl,
+  Input,
   InputAdornment,
-  TextField,
   Typography,
 } from '@mui/material';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
@@ -16,6 +17,44 @@ import { ViewState } from '../../helper/enums/viewstate';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 
 const refuse = (event: ClipboardEvent) => event.preventDefault();
+
+interface LoginFieldProps {
+  readonly label: string;
+  readonly value: string;
+  onChange(value: string): void;
+  readonly autoComplete: string;
+  readonly icon: ReactNode;
+  readonly type?: string;
+  readonly refuseCopy?: boolean;
+}
+
+// A bare input rather than a TextField: the TextField brings the select and menu code with it,
+// which the first screen would load and never use.
+function LoginField({
+  label,
+  value,
+  onChange,
+  autoComplete,
+  icon,
+  type,
+  refuseCopy,
+}: LoginFieldProps) {
+  return (
+    <FormControl margin="normal">
+      <Input
+        placeholder={label}
+        type={type}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        onCopy={refuseCopy === true ? refuse : undefined}
+        onCut={refuseCopy === true ? refuse : undefined}
+        autoComplete={autoComplete}
+        inputProps={{ 'aria-label': label }}
+        startAdornment={<InputAdornment position="start">{icon}</InputAdornment>}
+      />
+    </FormControl>
+  );
+}
 
 export function LoginPage() {
   const presenter = useWatch(LoginPresenter);
@@ -54,8 +93,11 @@ export function LoginPage() {
         <Box
           component="img"
           src="/assets/img/GedungVYN_Transparan.png"
+          // Its place is kept while it loads, as in the page's own first drawing (index.html).
+          width={1200}
+          height={800}
           alt=""
-          sx={{ width: '100%', maxHeight: '34vh', objectFit: 'contain', mt: 2 }}
+          sx={{ width: '100%', height: 'auto', maxHeight: '34vh', objectFit: 'contain', mt: 2 }}
         />
         <Box
           component="img"
@@ -69,44 +111,21 @@ export function LoginPage() {
             my: 2,
           }}
         />
-        <TextField
-          placeholder="Username"
+        <LoginField
+          label="Username"
           value={nip}
-          onChange={(e) => setNip(e.target.value)}
+          onChange={setNip}
           autoComplete="username"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Username' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <PersonIcon sx={{ color: primaryBlue }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-          variant="standard"
-          margin="normal"
+          icon={<PersonIcon sx={{ color: primaryBlue }} />}
         />
-        <TextField
-          placeholder="Password"
+        <LoginField
+          label="Password"
           type="password"
           value={password}
-          onChange={(e) => setPassword(e.target.value)}
-          onCopy={refuse}
-          onCut={refuse}
+          onChange={setPassword}
           autoComplete="current-password"
-          slotProps={{
-            htmlInput: { 'aria-label': 'Password' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOpenIcon sx={{ color: primaryBlue }} />
-                </InputAdornment>
-              ),
-            },
-          }}
-          variant="standard"
-          margin="normal"
+          icon={<LockOpenIcon sx={{ color: primaryBlue }} />}
+          refuseCopy
         />
         {presenter.loginMessage !== '' && (
           <Typography role="alert" sx={{ color: 'error.main', fontSize: 14, mt: 1 }}>
@@ -121,7 +140,14 @@ export function LoginPage() {
               type="submit"
               variant="contained"
               size="large"
-              sx={{ minWidth: 200, borderRadius: 5 }}
+              // A pressed shade instead of a ripple: the ripple's render made the tap a long task.
+              disableRipple
+              sx={{
+                minWidth: 200,
+                borderRadius: 5,
+                '&:active': { filter: 'brightness(0.85)' },
+                '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: '2px' },
+              }}
             >
               Login
             </Button>
