@@ -108,8 +108,11 @@ function formatSummary(summary: Summary): string {
       `budget ${limit} ${summary.budget} ${unit}: ${withinBudget(summary) ? 'ok' : 'OVER'}`,
     );
   }
+  const runs = (values: readonly number[]) => values.map(round).join(', ');
   const spread =
-    summary.values.length > 1 ? `  (runs ${summary.values.map(round).join(', ')})` : '';
+    summary.values.length > 1
+      ? `  (runs ${runs(summary.values)}${summary.baselines.length > 1 ? `; baseline ${runs(summary.baselines)}` : ''})`
+      : '';
   return `  ${summary.metric}: ${parts.join(' | ')}${spread}`;
 }
 

@@ -43,7 +43,10 @@ try {
     if (only !== undefined && !benchmark.name.toLowerCase().includes(only.toLowerCase())) continue;
     const results: Measurement[][] = [];
     for (let run = 1; run <= runs; run++) {
+      const started = performance.now();
       results.push(await benchmark.run({ baseURL: standin.baseURL, browser, baselines }));
+      const seconds = Math.round((performance.now() - started) / 1000);
+      console.error(`${benchmark.name}: run ${run} of ${runs} took ${seconds} s`);
     }
     allWithin = printSummaries(benchmark.name, summarize(results)) && allWithin;
   }

@@ -41,7 +41,7 @@ export async function openCollection(page: Page, baseURL: string) {
  * key to the next frame painted after it was handled (Event Timing), and every frame whose work
  * took over 50 ms (Long Animation Frames). Given as text, so the page runs it exactly as written.
  */
-export const recorder = `(() => {
+const recorder = `(() => {
   const events = [];
   const longFrames = [];
   window.opnameBench = { events, longFrames };
@@ -53,7 +53,7 @@ export const recorder = `(() => {
   }).observe({ type: 'long-animation-frame', buffered: true });
 })()`;
 
-export interface Recorded {
+interface Recorded {
   /** [start, duration, name] of key events that took 16 ms or more to a painted frame. */
   events: [number, number, string][];
   /** [start, duration] of frames whose work took over 50 ms. */
@@ -61,7 +61,7 @@ export interface Recorded {
 }
 
 /** Per reading, its slowest key event to a painted frame; under 16 ms the browser reports none. */
-export function perReadingFrames(recorded: Recorded, starts: number[]): number[] {
+function perReadingFrames(recorded: Recorded, starts: number[]): number[] {
   return starts.map((start, i) => {
     const end = starts[i + 1] ?? Number.POSITIVE_INFINITY;
     const own = recorded.events.filter(([at]) => at >= start && at < end).map(([, ms]) => ms);
@@ -74,12 +74,20 @@ interface Typed {
   readonly longFrames: number[];
 }
 
-/** The readings typed by a keyboard-wedge reader into the focused field, at 4x CPU slowdown. */
-async function typeReadings(page: Page, cdp: CDPSession): Promise<Typed> {
+/**
+ * Readings `first` to `last` typed by a keyboard-wedge reader into the focused field, at 4x CPU
+ * slowdown.
+ */
+export async function typeReadings(
+  page: Page,
+  cdp: CDPSession,
+  first: number,
+  last: number,
+): Promise<Typed> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.evaluate(recorder);
   const starts: number[] = [];
-  for (let n = 1; n <= readings; n++) {
+  for (let n = first; n <= last; n++) {
     starts.push(await page.evaluate(() => performance.now()));
     // The code arrives as one burst, then the reader's line feed; a person needs far longer
     // than this pause to aim at the next label.
@@ -92,6 +100,7 @@ async function typeReadings(page: Page, cdp: CDPSession): Promise<Typed> {
     const bench = (window as unknown as { opnameBench: Recorded }).opnameBench;
     return { events: [...bench.events], longFrames: [...bench.longFrames] };
   });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const firstReading = starts[0] ?? 0;
   return {
     perReading: perReadingFrames(recorded, starts),
@@ -99,18 +108,30 @@ async function typeReadings(page: Page, cdp: CDPSession): Promise<Typed> {
   };
 }
 
-/** The same readings in a plain list that draws every row. */
-async function typePlain(browser: Browser, url: string): Promise<Typed> {
+/**
+ * The plain list redraws every row on each reading, so typing all of them at 4x CPU would take
+ * far too long: at each checkpoint it is filled in one go and the last few readings are typed.
+ */
+const checkpoints = [500, 1000, 2000];
+const typedPerCheckpoint = 10;
+
+/** Key to painted frame of the readings typed at each checkpoint, in a plain list that draws every row. */
+async function typePlain(browser: Browser, url: string): Promise<number[][]> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByRole('textbox', { name: 'Barcode' }).focus();
-    const typed = await typeReadings(page, await context.newCDPSession(page));
-    if ((await page.getByRole('listitem').count()) !== readings) {
-      throw new Error('The plain list lost readings');
+    const cdp = await context.newCDPSession(page);
+    const frames: number[][] = [];
+    for (const rows of checkpoints) {
+      await page.goto(`${url}?rows=${rows - typedPerCheckpoint}`);
+      await page.getByRole('textbox', { name: 'Barcode' }).focus();
+      const typed = await typeReadings(page, cdp, rows - typedPerCheckpoint + 1, rows);
+      if ((await page.getByRole('listitem').count()) !== rows) {
+        throw new Error('The plain list lost readings');
+      }
+      frames.push(typed.perReading);
     }
-    return typed;
+    return frames;
   } finally {
     await context.close();
   }
@@ -133,7 +154,8 @@ export const opnameReadings: Benchmark = {
     const page = await context.newPage();
     await openCollection(page, baseURL);
     const cdp = await context.newCDPSession(page);
-    const { perReading, longFrames } = await typeReadings(page, cdp);
+    const { perReading, longFrames } = await typeReadings(page, cdp, 1, readings);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const entries = await page.getByRole('listitem').count();
     if (entries === 0) throw new Error('No reading reached the list');
 
@@ -176,32 +198,28 @@ export const opnameReadings: Benchmark = {
       {
         metric: 'reading, key to painted frame, 95th percentile',
         value: percentile(perReading, 0.95),
-        baseline: percentile(plain.perReading, 0.95),
         unit: 'ms',
         budget: frameBudgetMs,
       },
-      {
-        metric: 'reading, key to painted frame, median (16 = under 16)',
-        value: percentile(perReading, 0.5),
-        baseline: percentile(plain.perReading, 0.5),
+      ...checkpoints.map((rows, i) => ({
+        metric: `readings ${rows - typedPerCheckpoint + 1}-${rows}, key to painted frame, median (16 = under 16)`,
+        value: percentile(perReading.slice(rows - typedPerCheckpoint, rows), 0.5),
+        baseline: percentile(plain[i] ?? [], 0.5),
         unit: 'ms',
-      },
+      })),
       {
         metric: 'slowest reading, key to painted frame',
         value: percentile(perReading, 1),
-        baseline: percentile(plain.perReading, 1),
         unit: 'ms',
       },
       {
         metric: `frames of the readings whose work took over ${frameBudgetMs} ms`,
         value: longFrames.length,
-        baseline: plain.longFrames.length,
         unit: 'frames',
       },
       {
         metric: 'longest of those frames',
         value: percentile(longFrames.length === 0 ? [0] : longFrames, 1),
-        baseline: percentile(plain.longFrames.length === 0 ? [0] : plain.longFrames, 1),
         unit: 'ms',
       },
       { metric: 'upload: tap to request sent', value: Math.round(upload.sent), unit: 'ms' },

@@ -1,13 +1,6 @@
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import type { Benchmark, Measurement } from '../harness.ts';
-import {
-  code,
-  openCollection,
-  percentile,
-  perReadingFrames,
-  recorder,
-  type Recorded,
-} from './opnameReadings.ts';
+import type { Benchmark } from '../harness.ts';
+import { code, openCollection, percentile, typeReadings } from './opnameReadings.ts';
 
 const stored = 2000;
 const typed = 300;
@@ -82,23 +75,9 @@ async function openingTime(
 async function typingMedian(context: BrowserContext, baseURL: string): Promise<number> {
   const page = await context.newPage();
   await openCollection(page, baseURL);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.evaluate(recorder);
-  const starts: number[] = [];
-  for (let n = 1; n <= typed; n++) {
-    starts.push(await page.evaluate(() => performance.now()));
-    await page.keyboard.insertText(code(n));
-    await page.keyboard.press('Enter');
-    await page.waitForTimeout(40);
-  }
-  await page.waitForTimeout(500);
-  const recorded = await page.evaluate(
-    () => (window as unknown as { opnameBench: Recorded }).opnameBench,
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { perReading } = await typeReadings(page, await context.newCDPSession(page), 1, typed);
   await page.close();
-  return percentile(perReadingFrames(recorded, starts), 0.5);
+  return percentile(perReading, 0.5);
 }
 
 /** The draft store: restoring a long count, and what each stored reading costs while typing. */
@@ -133,25 +112,20 @@ export const readingDrafts: Benchmark = {
     await withoutStore.close();
 
     const rounded = (ms: number) => Math.round(ms * 10) / 10;
-    const rowsOut: Measurement[] = [
+    return [
       {
-        metric: `restore ${stored} readings: tap to rows and toast drawn, median`,
+        metric: `restore ${stored} readings: tap to rows and toast drawn, median (baseline: nothing stored)`,
         value: rounded(restored),
+        baseline: rounded(empty),
         unit: 'ms',
         budget: 300,
       },
       {
-        metric: 'baseline: the same opening with nothing stored',
-        value: rounded(empty),
-        unit: 'ms',
-      },
-      { metric: 'ratio restore / baseline', value: rounded(restored / empty), unit: 'x' },
-      {
-        metric: `${typed} readings, key to painted frame, median, stored`,
+        metric: `${typed} readings, key to painted frame, median (baseline: store unavailable)`,
         value: storing,
+        baseline: plain,
         unit: 'ms',
       },
-      { metric: 'baseline: the same without the store', value: plain, unit: 'ms' },
       {
         metric: 'added by the store write to the median',
         value: rounded(storing - plain),
@@ -159,6 +133,5 @@ export const readingDrafts: Benchmark = {
         budget: 5,
       },
     ];
-    return rowsOut;
   },
 };
