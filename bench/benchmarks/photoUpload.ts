@@ -170,6 +170,12 @@ async function measure(
     .and(page.locator('[value="VYN-BENCH-01"]'))
     .waitFor();
 
+  // The upload as it left the browser: the stand-in's request log cuts a body this large.
+  let uploaded = '{"Files":[]}';
+  await context.route('**/GetFileNameUpload', async (route) => {
+    uploaded = route.request().postDataBuffer()?.toString() ?? uploaded;
+    await route.continue();
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // For profiling: BENCH_TRACE=/tmp/x.json keeps the trace for DevTools; BENCH_SAMPLES=1 adds
@@ -204,10 +210,7 @@ async function measure(
   const longest = Math.round(Math.max(0, ...tasks) * 10) / 10;
   await context.close();
 
-  // As the stand-in received it: a Blob body is not visible to the page's request events.
-  const logged = await fetch(`${baseURL}/__standin/requests?operation=GetFileNameUpload`);
-  const uploads = (await logged.json()) as { body: string }[];
-  const sent = sentPhotoBytes(uploads.at(-1)?.body ?? '{"Files":[]}');
+  const sent = sentPhotoBytes(uploaded);
   return [
     {
       metric: 'longest main-thread task',
