@@ -231,11 +231,11 @@ async function measure(
     { metric: 'three photos taken and stored', value: (taken - started) / 1000, unit: 's' },
     { metric: 'Base64 and upload until the list opens', value: (done - taken) / 1000, unit: 's' },
     { metric: 'total', value: (done - started) / 1000, unit: 's' },
-    ...photos.map((photo, i) => ({
-      metric: `photo ${i + 1}: taken ${Math.round(photo.bytes / 1024)} KB, sent`,
-      value: Math.round((sent[i] ?? 0) / 1024),
-      unit: 'KB',
-    })),
+    // Named without their sizes, so that each photo's runs are gathered as one figure.
+    ...photos.flatMap((photo, i) => [
+      { metric: `photo ${i + 1}: taken`, value: Math.round(photo.bytes / 1024), unit: 'KB' },
+      { metric: `photo ${i + 1}: sent`, value: Math.round((sent[i] ?? 0) / 1024), unit: 'KB' },
+    ]),
   ];
 }
 
