@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
@@ -19,20 +19,33 @@ import { BarcodeField } from './BarcodeField';
 import { useAlive } from './useAlive';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { VirtualList } from '../../helper/widgets/VirtualList';
+import type { TallyMark } from '../../models/roomTally';
+import type { RoomTallyNotifier, TallyStatus } from '../../notifiers/RoomTallyNotifier';
+import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import { CameraCountButton } from './CameraCountButton';
+import { TallyLine, TallyMarkChip } from './tallyWidgets';
+import { useRoomTally } from './useRoomTally';
 
 export const collectTexts = {
   empty: 'No Data Opname',
   uploadFailed: 'Upload Opname Barcode Failed, Please try again.',
 } as const;
 
-const ReadingCard = memo(function ReadingCard({ text }: { text: string }) {
+const ReadingCard = memo(function ReadingCard({
+  text,
+  mark,
+}: {
+  text: string;
+  mark: TallyMark | undefined;
+}) {
   return (
     <CustomFormList>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>
         <QrCodeIcon sx={{ color: primaryBlue }} />
-        <Typography noWrap sx={{ fontSize: 16 }}>
+        <Typography noWrap sx={{ fontSize: 16, flex: 1, minWidth: 0 }}>
           {text}
         </Typography>
+        {mark !== undefined && <TallyMarkChip mark={mark} />}
       </Box>
     </CustomFormList>
   );
@@ -42,10 +55,13 @@ const ReadingCard = memo(function ReadingCard({ text }: { text: string }) {
 // from the start, so the first reading does not have to build it.
 const Readings = memo(function Readings({
   readings,
+  marks,
 }: {
   readings: readonly string[];
   /** The same list grows in place: its length tells that it changed. */
   count: number;
+  /** The tally's mark of each reading; none while the room is not known. */
+  marks: readonly TallyMark[];
 }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
@@ -53,7 +69,7 @@ const Readings = memo(function Readings({
         label="Barcodes read"
         items={readings}
         sx={{ flex: 1 }}
-        renderItem={(reading) => <ReadingCard text={reading} />}
+        renderItem={(reading, index) => <ReadingCard text={reading} mark={marks[index]} />}
       />
       {readings.length === 0 && (
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
@@ -66,9 +82,21 @@ const Readings = memo(function Readings({
 
 const BarcodeCard = memo(function BarcodeCard({
   onReading,
+  camera,
+  tallyStatus,
+  found,
+  total,
+  onRetryTally,
 }: {
   onReading: (text: string) => void;
+  camera: CameraCountPresenter;
+  tallyStatus: TallyStatus;
+  found: number;
+  total: number;
+  onRetryTally: () => void;
 }) {
+  const field = useRef<{ focus(): void }>(null);
+  const onCameraClosed = useCallback(() => field.current?.focus(), []);
   return (
     <Box sx={{ height: '25vh', flex: 'none' }}>
       <CustomForm>
@@ -77,8 +105,10 @@ const BarcodeCard = memo(function BarcodeCard({
           <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px' }}>Asset Barcode</Typography>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '10px', pt: 1 }}>
             <BarcodeReaderIcon sx={{ color: primaryBlue, mt: '6px' }} />
-            <BarcodeField onReading={onReading} />
+            <BarcodeField ref={field} onReading={onReading} />
+            <CameraCountButton camera={camera} onReading={onReading} onClosed={onCameraClosed} />
           </Box>
+          <TallyLine status={tallyStatus} found={found} total={total} onRetry={onRetryTally} />
         </Box>
       </CustomForm>
     </Box>
@@ -111,13 +141,23 @@ const CollectAppBar = memo(function CollectAppBar({
   );
 });
 
+const noMarks: readonly TallyMark[] = [];
+
 /** Where the labels found in the room are read, one after another, and uploaded together. */
-export function AssetOpanemAdd() {
+export function AssetOpanemAdd({
+  tally: givenTally,
+  camera: givenCamera,
+}: {
+  tally?: RoomTallyNotifier;
+  camera?: CameraCountPresenter;
+} = {}) {
   const notifier = useWatch(AssetOpnameTransactionNotifier);
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const alive = useAlive();
   const created = useOnCreate(() => notifier.clearBarcodeList());
+  const { tally, retry: retryTally } = useRoomTally(givenTally, notifier.headerOpnameId);
+  const [camera] = useState(() => givenCamera ?? new CameraCountPresenter());
 
   const onReading = useCallback((text: string) => notifier.addBarcodeList(text), [notifier]);
   const onBack = useCallback(() => navigator.pop(), [navigator]);
@@ -134,13 +174,21 @@ export function AssetOpanemAdd() {
   const onUpload = useCallback(() => void upload(), [upload]);
 
   const readings = created ? notifier.barcodeList : [];
+  const tallied = tally.follow(readings);
   return (
     <Scaffold
       appBar={<CollectAppBar busy={notifier.bShowLoading} onBack={onBack} onUpload={onUpload} />}
     >
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <BarcodeCard onReading={onReading} />
-        <Readings readings={readings} count={readings.length} />
+        <BarcodeCard
+          onReading={onReading}
+          camera={camera}
+          tallyStatus={tally.status}
+          found={tallied?.found ?? 0}
+          total={tallied?.total ?? 0}
+          onRetryTally={retryTally}
+        />
+        <Readings readings={readings} count={readings.length} marks={tallied?.marks ?? noMarks} />
       </Box>
       <LoadingScreen message="Uploading..." shown={notifier.bShowLoading} />
     </Scaffold>
