@@ -1,42 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
-import { signInToHome } from './login';
+import {
+  chooseFloor,
+  company,
+  openOpname,
+  openRoom,
+  readWithReader,
+  shown,
+  startOpname,
+  statusIcon,
+} from './opname';
 import { expect, test } from './standin';
 
-const company = 'PT VYN Medika Nusantara';
-const site = 'Klinik VYN Menteng';
-const floor = 'Lantai 1';
 const uploadFailed = 'Upload Opname Barcode Failed, Please try again.';
-
-/** Covered screens stay on the stack, hidden: only the one in front counts. */
-const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
-
-async function openOpname(page: Page, nip = '1001', password = 'admin123') {
-  await signInToHome(page, nip, password);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Asset Opname' }).click();
-}
-
-async function choose(page: Page, hint: string, option: string) {
-  await page.getByRole('combobox', { name: hint }).click();
-  await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-/** Narrows the rooms to the first floor of Klinik VYN Menteng. */
-async function chooseFloor(page: Page) {
-  await expect(shown(page, 'Asset Opname Location')).toBeVisible();
-  await choose(page, 'Select Company', company);
-  await choose(page, 'Select Site', site);
-  await choose(page, 'Select Floor', floor);
-}
-
-const statusIcon = (page: Page, room: string) =>
-  page.getByRole('button', { name: new RegExp(`^Open ${room}, `) });
-
-async function openRoom(page: Page, room: string) {
-  await statusIcon(page, room).click();
-  await expect(page.getByRole('heading', { name: 'Asset Opname Room' })).toBeVisible();
-  await expect(page.getByText('Asset Location')).toBeVisible();
-}
 
 /** The page of the tab chosen; the other one is hidden. */
 const shownTab = (page: Page) => page.getByRole('tabpanel');
@@ -45,18 +20,6 @@ const shownTab = (page: Page) => page.getByRole('tabpanel');
 async function barcodesIn(panel: Locator): Promise<string[]> {
   const titles = await panel.getByRole('listitem').allTextContents();
   return titles.map((title) => /\(([^)]+)\)Opname Date/.exec(title)?.[1] ?? title);
-}
-
-/** Opens the collection screen and waits for its field to take the reader's keys. */
-async function startOpname(page: Page) {
-  await page.getByRole('button', { name: 'Start Opname' }).click();
-  await expect(page.getByText('No Data Opname')).toBeVisible();
-  await expect(page.getByRole('textbox', { name: 'Barcode' })).toBeFocused();
-}
-
-/** A keyboard-wedge reader: the code's characters, then a line feed. */
-async function readWithReader(page: Page, code: string) {
-  await page.keyboard.type(`${code}\n`);
 }
 
 test.describe('stock-taking', () => {
@@ -84,7 +47,10 @@ test.describe('stock-taking', () => {
     await startOpname(page);
     for (const code of found) await readWithReader(page, code);
     await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue('');
-    await expect(page.getByRole('listitem')).toHaveText(found);
+    // Each row also shows the tally's mark.
+    await expect(page.getByRole('listitem')).toHaveText(
+      found.map((code) => `${code} in this room`),
+    );
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByRole('heading', { name: 'Asset Opname Room' })).toBeVisible();
 
@@ -157,7 +123,7 @@ test.describe('stock-taking', () => {
     for (const code of read) await readWithReader(page, code);
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByText(uploadFailed)).toBeVisible();
-    await expect(page.getByRole('listitem')).toHaveText(read);
+    await expect(page.getByRole('listitem')).toContainText(read);
     await expect(page.getByText('Uploading...')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Upload' }).click();

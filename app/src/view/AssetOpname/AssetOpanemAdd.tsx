@@ -45,7 +45,13 @@ const ReadingCard = memo(function ReadingCard({
         <Typography noWrap sx={{ fontSize: 16, flex: 1, minWidth: 0 }}>
           {text}
         </Typography>
-        {mark !== undefined && <TallyMarkChip mark={mark} />}
+        {/* the space keeps code and mark apart when the row is read as text */}
+        {mark !== undefined && (
+          <>
+            {' '}
+            <TallyMarkChip mark={mark} />
+          </>
+        )}
       </Box>
     </CustomFormList>
   );
