@@ -23,10 +23,14 @@ await writeCameraVideo(video, [{ seconds: 1 }]);
 const scanner = (page: Page) => page.getByRole('dialog', { name: 'Scanner' });
 const rows = (page: Page) => page.getByRole('listitem');
 
-async function openCollection(page: Page, room: string) {
+async function openSession(page: Page, room: string) {
   await openOpname(page);
   await chooseFloor(page);
   await openRoom(page, room);
+}
+
+async function openCollection(page: Page, room: string) {
+  await openSession(page, room);
   await startOpname(page);
 }
 
@@ -146,9 +150,7 @@ test.describe('the live tally', () => {
     page,
     standin,
   }) => {
-    await openOpname(page);
-    await chooseFloor(page);
-    await openRoom(page, 'Ruang Tunggu');
+    await openSession(page, 'Ruang Tunggu');
     await standin.fault({ operation: 'GetListAssetOpname', status: 500 });
     await startOpname(page);
     await expect(page.getByText('Tally unavailable')).toBeVisible();
