@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
+import { layerRules } from './eslint.layers.js';
 
 export default tseslint.config(
   {
@@ -35,39 +36,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
     },
   },
-  {
-    // One-way layers: screens never reach the transport, services never reach screens.
-    files: ['app/src/view/**/*.{ts,tsx}', 'app/src/helper/widgets/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/data/services/JSONParser*'],
-              message: 'Screens talk to presenters or notifiers, not to the transport.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['app/src/data/**/*.ts', 'app/src/models/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/view/**', '**/notifiers/**', '**/presenter/**'],
-              message: 'Services and records know nothing of the layers above them.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules,
   {
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },

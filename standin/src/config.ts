@@ -36,6 +36,9 @@ export interface StandinConfig {
   credentials: Credentials;
 }
 
+/** Where uploaded photos are kept. */
+export const uploadDir = (config: StandinConfig) => path.join(config.dataDir, 'images');
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig {
   const demo = readEnvFile(path.join(repoRoot, 'config', 'demo.env'));
   const pick = (name: string): string => {

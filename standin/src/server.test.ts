@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoCredentials, postOperation, startTestServer, type TestServer } from './testServer';
+import {
+  demoCredentials,
+  postOperation,
+  startTestServer,
+  type TestServer,
+} from './testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

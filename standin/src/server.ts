@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { standinRoot, type StandinConfig } from './config';
+import { standinRoot, uploadDir, type StandinConfig } from './config';
 import { reseedDatabase } from './db/database';
 import { registerAssetService } from './http/assetService';
 import { LoginThrottle, registerHrService } from './http/hrService';
@@ -20,7 +20,6 @@ declare module 'fastify' {
 
 export const staffPhotoDir = path.join(standinRoot, 'assets', 'staff');
 export const pictureDir = path.join(standinRoot, 'assets', 'pictures');
-export const uploadDir = (config: StandinConfig) => path.join(config.dataDir, 'images');
 
 function parseWithRaw(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();

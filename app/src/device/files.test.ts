@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OpfsFileStore, pathNotAllowed } from './files';
-import { installFakeOpfs, type FakeDirectoryHandle } from './testing/fakeOpfs';
+import { installFakeOpfs, type FakeDirectoryHandle } from '../testing/fakeOpfs';
 import { PlatformError } from './types';
 
 const photo = '/photos/IMG_20261222_101500_123.jpg';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssetLocationModel, DataLocation } from './AssetLocationModel';
+import { AssetLocationModel } from './AssetLocationModel';
+import { DataLocation } from './DataLocation';
 import { companyChoices, floorChoices, roomChoices, siteChoices } from './locationChoices';
 
 function row(ptid: number, siteid: string, floor: string, room: string): DataLocation {

@@ -1,4 +1,4 @@
-import type { DataLocation } from './AssetLocationModel';
+import type { DataLocation } from './DataLocation';
 import { collapseRuns } from './collapseRuns';
 
 // Choice records have no value equality: an entry is the same entry only as the same instance.

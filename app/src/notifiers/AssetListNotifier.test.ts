@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { AssetListService } from '../data/services/APIProvider_AssetList';
 import { AssetGroupModel, DataGroupModel } from '../models/AssetGroupModel';
-import { AssetLocationModel, DataLocation } from '../models/AssetLocationModel';
+import { AssetLocationModel } from '../models/AssetLocationModel';
+import { DataLocation } from '../models/DataLocation';
 import { AssetListModel, DataAssetList } from '../models/AssetListModel';
 import type { JsonObject } from '../models/commonModels/decode';
 import { AssetListNotifier } from './AssetListNotifier';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { PlatformError, ScanCancelledError } from '../device/types';
 import { AssetInsert } from '../models/AssetInsert';
-import { fakeDevices, fakeService, uploadAnswer } from '../presenter/registrationFakes';
+import { fakeDevices, fakeService, uploadAnswer } from '../testing/registrationFakes';
 import { AssetRegisterNotifier } from './AssetRegisterNotifier';
 
 const unit = '/photos/IMG_1.jpg';

@@ -11,16 +11,16 @@ import {
   photoOptions,
   type CaptureDevices,
   type PhotoSlot,
-} from '../presenter/captureDevices';
+} from '../capture/captureDevices';
 import {
   deleteJunkFiles,
   imagesAddress,
   localNames,
   photoAt,
-  readPhotoFile,
   saveLocally,
   uploadRegistration,
-} from '../presenter/photoUpload';
+} from '../capture/photoUpload';
+import { photoThumbnail } from '../capture/photoThumbnail';
 
 export const registerPostMessages = {
   connection: 'Failed Connect to Server.',
@@ -84,8 +84,8 @@ export class AssetRegisterNotifier extends ChangeNotifier {
   }
 
   /** Photo bytes for a picture on the screen. */
-  readonly readPhoto = (path: string): Promise<Uint8Array> =>
-    readPhotoFile(this.devices.files, path);
+  readonly photoThumbnail = (path: string, side: number): Promise<string> =>
+    photoThumbnail(this.devices.files, path, side);
 
   /** "Save Local"; true when the service recorded it, else false with the message set. */
   async saveDataAssetLocally(assetId: string): Promise<boolean> {

@@ -1,6 +1,9 @@
 import { barcodeScanner } from '../device/devices';
-import { PlatformError, type BarcodeScanner } from '../device/types';
+import { PlatformError, ScanCancelledError, type BarcodeScanner } from '../device/types';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
+
+/** Whether a scan ended because its user closed the scanner without a code. */
+export const isScanCancel = (error: unknown): boolean => error instanceof ScanCancelledError;
 
 /** The home screen's scan: the last scanned code and whether the last scan worked. */
 export class HomeNotifier extends ChangeNotifier {

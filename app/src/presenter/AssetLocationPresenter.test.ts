@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AssetInsert } from '../models/AssetInsert';
 import { BasicAssetLocationPresenter, type AssetLocationValues } from './AssetLocationPresenter';
-import { fakeService } from './registrationFakes';
+import { fakeService } from '../testing/registrationFakes';
 
 const complete: AssetLocationValues = {
   userId: '1002',

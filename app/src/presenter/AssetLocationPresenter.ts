@@ -7,7 +7,7 @@ import type { AssetInsert } from '../models/AssetInsert';
 import type { AssetLocationModel } from '../models/AssetLocationModel';
 import { AssetRegister } from '../models/AssetRegister';
 import { AssetType } from '../models/AssetType';
-import type { Interface_assetLocation } from '../view/AssetRegister/IAssetLocation';
+import type { Interface_assetLocation } from './IAssetLocation';
 
 export const locationMessages = {
   location: 'Oopss...!! Data Location Harus Lengkap.',

@@ -3,7 +3,7 @@ import {
   type AssetRegisterService,
 } from '../data/services/APIProvider_AssetRegister';
 import type { AssetRegisterListModel } from '../models/AssetRegisterListModel';
-import type { Interface_assetRegsterList } from '../view/AssetRegister/AssetRegisterList/IAssetRegisterList';
+import type { Interface_assetRegsterList } from './IAssetRegisterList';
 
 export interface AssetRegisterListPresenter {
   setView(view: Interface_assetRegsterList): void;

@@ -4,7 +4,13 @@ import { IsValid } from '../helper/enums/isvalid';
 import { AssetInsert } from '../models/AssetInsert';
 import type { AssetRegister } from '../models/AssetRegister';
 import { BasicAssetRegisterPresenter } from './AssetRegisterPresenter';
-import { base64Of, fakeDevices, fakeService, sentJson, uploadAnswer } from './registrationFakes';
+import {
+  base64Of,
+  fakeDevices,
+  fakeService,
+  sentJson,
+  uploadAnswer,
+} from '../testing/registrationFakes';
 
 const unit = '/photos/IMG_1.jpg';
 const label = '/photos/IMG_2.jpg';

@@ -10,18 +10,18 @@ import {
   photoOptions,
   type CaptureDevices,
   type PhotoSlot,
-} from './captureDevices';
-import { scanOrEmpty } from './captureRules';
+} from '../capture/captureDevices';
+import { scanOrEmpty } from '../capture/captureRules';
 import {
   deleteJunkFiles,
   imagesAddress,
   localNames,
   photoAt,
-  readPhotoFile,
   saveLocally,
   uploadRegistration,
-} from './photoUpload';
-import type { Interface_assetRegister } from '../view/AssetRegister/IRegisterAsset';
+} from '../capture/photoUpload';
+import { photoThumbnail } from '../capture/photoThumbnail';
+import type { Interface_assetRegister } from './IRegisterAsset';
 
 const idleView: Interface_assetRegister = { refreshPage: () => undefined };
 
@@ -67,8 +67,8 @@ export class BasicAssetRegisterPresenter {
   }
 
   /** Photo bytes for a picture on the screen. */
-  readonly readPhoto = (path: string): Promise<Uint8Array> =>
-    readPhotoFile(this.devices.files, path);
+  readonly photoThumbnail = (path: string, side: number): Promise<string> =>
+    photoThumbnail(this.devices.files, path, side);
 
   /** "Save Local": the photos stay on the phone and the service records their names. */
   async saveDataAssetLocally(assetid: string, record: AssetRegister): Promise<AssetInsert | false> {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { IsValid } from '../helper/enums/isvalid';
 import { AssetRegisterView } from '../models/AssetRegisterView';
 import { BasicAssetRegisterViewPresenter } from './AssetRegisterViewPresenter';
-import { fakeDevices, fakeService } from './registrationFakes';
+import { fakeDevices, fakeService } from '../testing/registrationFakes';
 
 const unit = '/photos/IMG_1.jpg';
 const label = '/photos/IMG_2.jpg';

@@ -10,17 +10,17 @@ import {
   photoOptions,
   type CaptureDevices,
   type PhotoSlot,
-} from './captureDevices';
-import { captureMessages, scanOrEmpty } from './captureRules';
+} from '../capture/captureDevices';
+import { captureMessages, scanOrEmpty } from '../capture/captureRules';
 import {
   deleteJunkFiles,
   imagesAddress,
   photoAt,
-  readPhotoFile,
   photoExists,
   uploadRegistration,
-} from './photoUpload';
-import type { Interface_assetRegisterViewer } from '../view/AssetRegister/IAssetRegisterViewer';
+} from '../capture/photoUpload';
+import { photoThumbnail } from '../capture/photoThumbnail';
+import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
 
 export interface AssetRegisterViewPresenter {
   setView(view: Interface_assetRegisterViewer): void;
@@ -85,8 +85,8 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
   }
 
   /** Photo bytes for a picture on the screen. */
-  readonly readPhoto = (path: string): Promise<Uint8Array> =>
-    readPhotoFile(this.devices.files, path);
+  readonly photoThumbnail = (path: string, side: number): Promise<string> =>
+    photoThumbnail(this.devices.files, path, side);
 
   /** The upload's check: the barcode, then unit and label photos that are on this phone. */
   async validasiSave(model: AssetRegisterView): Promise<string | null> {

@@ -1,29 +1,10 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinConfig } from '../config';
+import { envelope, type JsonBody, type OperationTable } from '../operations/operation';
 import { ParamError } from '../operations/params';
 import { HttpError, isMediaType } from './errors';
 import type { TestHooks } from './testHooks';
-
-export type JsonBody = Record<string, unknown>;
-
-export interface OperationContext {
-  readonly db: Database;
-  readonly body: JsonBody;
-  readonly config: StandinConfig;
-  /** Scheme and host the client used, for the picture addresses the answers carry. */
-  readonly origin: string;
-}
-
-/** Answers one asset-service operation; throws HttpError to refuse it. */
-export type OperationHandler = (context: OperationContext) => unknown;
-
-export type OperationTable = Readonly<Record<string, OperationHandler>>;
-
-/** The envelope every answer has. */
-export function envelope(result: string, data: unknown): { result: string; data: unknown } {
-  return { result, data };
-}
 
 export const assetServicePrefix = '/api/vyn_api/asset/';
 

@@ -1,4 +1,4 @@
-import { envelope, type OperationTable } from '../http/assetService';
+import { envelope, type OperationTable } from './operation';
 import { idParam } from './params';
 
 export const accessOperations: OperationTable = {

@@ -1,4 +1,4 @@
-import { envelope, type OperationTable } from '../http/assetService';
+import { envelope, type OperationTable } from './operation';
 import { idParam, textParam } from './params';
 
 const fractionMark = '\u0000fraction:';

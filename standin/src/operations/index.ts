@@ -1,4 +1,4 @@
-import type { OperationTable } from '../http/assetService';
+import type { OperationTable } from './operation';
 import { accessOperations } from './access';
 import { catalogueOperations } from './catalogue';
 import { opnameOperations } from './opname';

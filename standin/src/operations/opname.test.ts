@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { roomId } from '../db/locations';
-import { postOperation, startTestServer, type TestServer } from '../testServer';
+import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {

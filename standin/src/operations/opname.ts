@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { serviceTime } from '../db/opname';
-import { envelope, type OperationTable } from '../http/assetService';
+import { envelope, type OperationTable } from './operation';
 import { HttpError } from '../http/errors';
 import { idParam, textParam } from './params';
 

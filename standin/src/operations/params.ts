@@ -1,4 +1,4 @@
-import type { JsonBody } from '../http/assetService';
+import type { JsonBody } from './operation';
 
 /** A request whose own keys are missing or of the wrong type: answered with no rows. */
 export class ParamError extends Error {}

@@ -2,8 +2,8 @@ import { readdirSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runCommand } from '../cli';
 import { ReviewError } from '../db/registrations';
-import { uploadDir } from '../server';
-import { postOperation, startTestServer, type TestServer } from '../testServer';
+import { uploadDir } from '../config';
+import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
 import { maxPhotoBytes } from './registration';
 
 let server: TestServer;

@@ -5,8 +5,8 @@ import path from 'node:path';
 import { serviceTime } from '../db/opname';
 import { registrationStatus, servedImagesPath } from '../db/registrations';
 import { HttpError } from '../http/errors';
-import { envelope, type JsonBody, type OperationTable } from '../http/assetService';
-import { uploadDir } from '../server';
+import { envelope, type JsonBody, type OperationTable } from './operation';
+import { uploadDir } from '../config';
 import { idParam, ParamError, textParam } from './params';
 
 /** The most one photo may weigh, decoded; the camera's photos are far smaller. */

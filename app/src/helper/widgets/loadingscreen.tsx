@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { FadingCircle } from './spinner';
-import { primaryBlue } from '../base/theme';
+import { primaryBlue } from '../../config/theme';
 
 /** Covers the whole screen while something is under way; takes no space when not shown. */
 export function loadingScreen(message: string, shown: boolean) {

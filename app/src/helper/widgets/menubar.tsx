@@ -14,10 +14,9 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import LockIcon from '@mui/icons-material/Lock';
 import { settings } from '../../config/settings';
 import { textOf } from '../../models/commonModels/textForm';
-import { LoginPresenter } from '../../presenter/LoginPresenter';
+import type { UserModel } from '../../models/UserModel';
 import { useNavigator } from '../base/navigator';
-import { useRead } from '../base/registry';
-import { primaryBlue } from '../base/theme';
+import { primaryBlue } from '../../config/theme';
 import { showToast } from './toast';
 
 export const noPermissionMessage =
@@ -60,8 +59,12 @@ export const menuItems: readonly MenuItem[] = [
   { title: 'Logout', icon: <LockIcon sx={iconSx} />, route: '/', allowed: () => true },
 ];
 
-function DrawerHeader() {
-  const profile = useRead(LoginPresenter).modelProfile;
+/** The signed-in staff member as the drawer shows and checks them. */
+export interface MenuStaff extends MenuAccess {
+  readonly modelProfile: UserModel | null;
+}
+
+function DrawerHeader({ profile }: { profile: UserModel | null }) {
   const strip = { bgcolor: '#FFFFFF', color: '#000000', px: 1, alignSelf: 'flex-start' };
   return (
     <Box
@@ -98,17 +101,18 @@ export function MenuBar({
   open,
   onOpen,
   onClose,
+  staff,
 }: {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
+  staff: MenuStaff;
 }) {
   const navigator = useNavigator();
-  const login = useRead(LoginPresenter);
 
   const tap = (item: MenuItem) => {
     onClose();
-    if (item.allowed(login)) navigator.pushNamed(item.route);
+    if (item.allowed(staff)) navigator.pushNamed(item.route);
     else showToast(noPermissionMessage, 'long', 'center');
   };
 
@@ -122,7 +126,7 @@ export function MenuBar({
       disablePortal
       slotProps={{ paper: { sx: { width: '78%', maxWidth: 320 } } }}
     >
-      {open && <DrawerHeader />}
+      {open && <DrawerHeader profile={staff.modelProfile} />}
       <List disablePadding>
         {menuItems.map((item) => (
           <ListItemButton key={item.title} onClick={() => tap(item)} sx={{ py: 1.5 }}>

@@ -3,7 +3,7 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { Box, NativeSelect } from '@mui/material';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { textOf } from '../../models/commonModels/textForm';
 
 /**

@@ -5,7 +5,7 @@ import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
 import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import { AssetOpanemAdd, collectTexts } from './AssetOpanemAdd';
-import { givePhoneLayout, pesan, renderOpnameScreen } from './opnameTestHarness';
+import { givePhoneLayout, pesan, renderOpnameScreen } from '../../testing/opnameTestHarness';
 
 let restoreLayout: () => void;
 beforeEach(() => {

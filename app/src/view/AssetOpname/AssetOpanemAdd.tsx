@@ -6,7 +6,7 @@ import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { CustomForm, CustomFormList } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpnameListModel } from '../../models/OpnameLIstModel';
 import { AssetOpnameListByRoom, listFailedText } from './AssetOpnameListByRoom';
-import { givePhoneLayout, renderOpnameScreen } from './opnameTestHarness';
+import { givePhoneLayout, renderOpnameScreen } from '../../testing/opnameTestHarness';
 
 let restoreLayout: () => void;
 beforeEach(() => {

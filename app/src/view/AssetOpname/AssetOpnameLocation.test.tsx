@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpnameLocationModel } from '../../models/OpnameLocationModel';
 import { AssetOpnameLocation, locationTexts } from './AssetOpnameLocation';
-import { givePhoneLayout, locationRow, renderOpnameScreen } from './opnameTestHarness';
+import { givePhoneLayout, locationRow, renderOpnameScreen } from '../../testing/opnameTestHarness';
 
 let restoreLayout: () => void;
 beforeEach(() => {

@@ -7,7 +7,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import LockIcon from '@mui/icons-material/Lock';
 import { useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import {
   CustomAppBar,
   CustomDivider,

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
 import { AssetOpnametransaction, sessionTexts } from './AssetOpnametransaction';
-import { pesan, renderOpnameScreen } from './opnameTestHarness';
+import { pesan, renderOpnameScreen } from '../../testing/opnameTestHarness';
 
 /** Opens the session of the room R2 of the fake catalogue, with the given status. */
 async function openSession(

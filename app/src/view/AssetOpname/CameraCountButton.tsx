@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { IconButton } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { showToast } from '../../helper/widgets/toast';
 import type { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
 import { useAlive } from './useAlive';

@@ -9,7 +9,7 @@ import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
 import { AssetOpanemAdd } from './AssetOpanemAdd';
 import { cameraCountTexts } from './CameraCountButton';
-import { givePhoneLayout, renderOpnameScreen } from './opnameTestHarness';
+import { givePhoneLayout, renderOpnameScreen } from '../../testing/opnameTestHarness';
 import { tallyTexts } from './tallyWidgets';
 
 let restoreLayout: () => void;

@@ -37,7 +37,7 @@ import {
   refreshForm,
   type LocationForm,
 } from './assetLocationForm';
-import type { Interface_assetLocation } from './IAssetLocation';
+import type { Interface_assetLocation } from '../../presenter/IAssetLocation';
 import { RegisterAsset } from './RegisterAsset';
 import { RegisterAssetPost } from './RegisterAssetPost';
 import { CentredSpinner } from './CentredSpinner';

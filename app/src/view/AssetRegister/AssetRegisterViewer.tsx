@@ -8,7 +8,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { IsValid } from '../../helper/enums/isvalid';
 import { CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -17,12 +17,12 @@ import { showToast } from '../../helper/widgets/toast';
 import type { AssetInsert } from '../../models/AssetInsert';
 import type { AssetRegisterView, DataAssetView } from '../../models/AssetRegisterView';
 import { textOf } from '../../models/commonModels/textForm';
-import type { PhotoSlot as Slot } from '../../presenter/captureDevices';
+import type { PhotoSlot as Slot } from '../../capture/captureDevices';
 import type { BasicAssetRegisterViewPresenter } from '../../presenter/AssetRegisterViewPresenter';
 import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import { BarcodeField, CaptureOverlay } from './captureWidgets';
 import { CentredSpinner } from './CentredSpinner';
-import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
+import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
 
 export const viewerMessages = {
@@ -245,7 +245,11 @@ function Details({
               caption={caption}
               picture={
                 editable ? (
-                  <LocalPhoto path={record[field]} read={presenter.readPhoto} alt={caption} />
+                  <LocalPhoto
+                    path={record[field]}
+                    thumbnail={presenter.photoThumbnail}
+                    alt={caption}
+                  />
                 ) : (
                   <NetworkPhoto url={record[field]} alt={caption} />
                 )

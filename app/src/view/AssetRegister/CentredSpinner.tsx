@@ -1,5 +1,5 @@
 import { Box } from '@mui/material';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { FadingCircle } from '../../helper/widgets/spinner';
 
 /** The spinner that stands in a screen's body while its data is on the way. */

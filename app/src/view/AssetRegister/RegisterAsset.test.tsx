@@ -2,9 +2,9 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterPresenter';
-import { fakeDevices, fakeService } from '../../presenter/registrationFakes';
+import { fakeDevices, fakeService } from '../../testing/registrationFakes';
 import { registerAssetMessages, RegisterAsset } from './RegisterAsset';
-import { renderRegisterScreen } from './registerTestHarness';
+import { renderRegisterScreen } from '../../testing/registerTestHarness';
 
 afterEach(() => vi.restoreAllMocks());
 

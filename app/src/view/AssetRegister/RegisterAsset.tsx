@@ -9,11 +9,11 @@ import { TitledForm } from '../../helper/widgets/titledForm';
 import { showToast } from '../../helper/widgets/toast';
 import type { AssetInsert } from '../../models/AssetInsert';
 import type { AssetRegister } from '../../models/AssetRegister';
-import type { PhotoSlot as Slot } from '../../presenter/captureDevices';
-import { validasiSave } from '../../presenter/captureRules';
+import type { PhotoSlot as Slot } from '../../capture/captureDevices';
+import { validasiSave } from '../../capture/captureRules';
 import type { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterPresenter';
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
-import type { Interface_assetRegister } from './IRegisterAsset';
+import type { Interface_assetRegister } from '../../presenter/IRegisterAsset';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
 
 export const registerAssetMessages = {
@@ -115,7 +115,13 @@ export function RegisterAsset({
             <PhotoSlot
               key={slot}
               caption={caption}
-              picture={<LocalPhoto path={record[field]} read={presenter.readPhoto} alt={caption} />}
+              picture={
+                <LocalPhoto
+                  path={record[field]}
+                  thumbnail={presenter.photoThumbnail}
+                  alt={caption}
+                />
+              }
               onTakePhoto={() => takePhoto(() => presenter.imagePicker(slot))}
             />
           ))}

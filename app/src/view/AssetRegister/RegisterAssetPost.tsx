@@ -7,8 +7,8 @@ import { Scaffold } from '../../helper/widgets/scaffold';
 import { TitledForm } from '../../helper/widgets/titledForm';
 import { showToast } from '../../helper/widgets/toast';
 import { AssetRegisterNotifier } from '../../notifiers/AssetRegisterNotifier';
-import type { PhotoSlot as Slot } from '../../presenter/captureDevices';
-import { validasiSave } from '../../presenter/captureRules';
+import type { PhotoSlot as Slot } from '../../capture/captureDevices';
+import { validasiSave } from '../../capture/captureRules';
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
 import { useMember } from './useMember';
@@ -42,7 +42,7 @@ function PostSlot({
   return (
     <PhotoSlot
       caption={caption}
-      picture={<LocalPhoto path={path} read={notifier.readPhoto} alt={caption} />}
+      picture={<LocalPhoto path={path} thumbnail={notifier.photoThumbnail} alt={caption} />}
       onTakePhoto={() => takePhoto(() => notifier.imagePicker(slot))}
     />
   );

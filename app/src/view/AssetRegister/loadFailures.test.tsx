@@ -5,11 +5,11 @@ import { AssetRegisterView } from '../../models/AssetRegisterView';
 import { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresenter';
 import { BasicAssetRegisterListPresenter } from '../../presenter/AssetRegisterListPresenter';
 import { BasicAssetRegisterViewPresenter } from '../../presenter/AssetRegisterViewPresenter';
-import { fakeDevices, fakeService } from '../../presenter/registrationFakes';
+import { fakeDevices, fakeService } from '../../testing/registrationFakes';
 import { AssetLocation } from './AssetLocation';
 import { AssetRegisterList } from './AssetRegisterList/AssetRegisterList';
 import { AssetRegisterViewer } from './AssetRegisterViewer';
-import { renderRegisterScreen } from './registerTestHarness';
+import { renderRegisterScreen } from '../../testing/registerTestHarness';
 
 afterEach(() => vi.restoreAllMocks());
 

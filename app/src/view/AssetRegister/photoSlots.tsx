@@ -1,9 +1,8 @@
 import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { showToast } from '../../helper/widgets/toast';
-import { thumbnailUrl } from './thumbnail';
 
 export const noImage = '/assets/img/noimage.jpg';
 
@@ -26,7 +25,8 @@ const pictureSx = {
   borderRadius: '4px',
 } as const;
 
-export type ReadPhoto = (path: string) => Promise<Uint8Array>;
+/** A picture of a photo on the phone for a slot `side` pixels across, as an object URL. */
+export type PhotoThumbnail = (path: string, side: number) => Promise<string>;
 
 /** The pixels a slot needs across: a third of the screen on this phone's display. */
 const slotPixels = () => Math.ceil((window.innerWidth / 3) * window.devicePixelRatio);
@@ -34,11 +34,11 @@ const slotPixels = () => Math.ceil((window.innerWidth / 3) * window.devicePixelR
 /** A photo file on the phone, read into a picture; the placeholder when there is none. */
 export const LocalPhoto = memo(function LocalPhoto({
   path,
-  read,
+  thumbnail,
   alt,
 }: {
   path: string | null;
-  read: ReadPhoto;
+  thumbnail: PhotoThumbnail;
   alt: string;
 }) {
   const [loaded, setLoaded] = useState<{ path: string; url: string } | null>(null);
@@ -46,24 +46,21 @@ export const LocalPhoto = memo(function LocalPhoto({
     if (!namesPhoto(path)) return;
     let alive = true;
     let url: string | null = null;
-    const type = path.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
-    read(path)
-      .then((bytes) => thumbnailUrl(bytes, type, slotPixels()))
-      .then(
-        (made) => {
-          url = made;
-          if (alive) setLoaded({ path, url: made });
-          else URL.revokeObjectURL(made);
-        },
-        () => {
-          if (alive) setLoaded(null);
-        },
-      );
+    thumbnail(path, slotPixels()).then(
+      (made) => {
+        url = made;
+        if (alive) setLoaded({ path, url: made });
+        else URL.revokeObjectURL(made);
+      },
+      () => {
+        if (alive) setLoaded(null);
+      },
+    );
     return () => {
       alive = false;
       if (url !== null) URL.revokeObjectURL(url);
     };
-  }, [path, read]);
+  }, [path, thumbnail]);
   const src = loaded !== null && loaded.path === path ? loaded.url : noImage;
   return <Box component="img" src={src} alt={alt} sx={pictureSx} />;
 });

@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import MenuIcon from '@mui/icons-material/Menu';
-import { ScanCancelledError } from '../../device/types';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../helper/base/theme';
+import { useRead, useWatch } from '../../helper/base/registry';
+import { primaryBlue } from '../../config/theme';
 import { MenuBar } from '../../helper/widgets/menubar';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { showToast } from '../../helper/widgets/toast';
-import { HomeNotifier } from '../../notifiers/HomeNotifier';
+import { HomeNotifier, isScanCancel } from '../../notifiers/HomeNotifier';
+import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { HomeBackground } from './HomeBackground';
 import { LogoutDialog } from './LogoutDialog';
 
@@ -18,6 +18,7 @@ export const scanFailedMessage = 'Failed to scan, please try again';
 /** The hub: scan an asset label, or open the drawer. Back asks whether to log out. */
 export function Home() {
   const home = useWatch(HomeNotifier);
+  const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -33,7 +34,7 @@ export function Home() {
       scanned = await home.scanningQR();
     } catch (error) {
       // Closed without a code: nothing to say.
-      if (!(error instanceof ScanCancelledError)) console.debug(`Scan failed: ${String(error)}`);
+      if (!isScanCancel(error)) console.debug(`Scan failed: ${String(error)}`);
       return;
     }
     if (scanned) navigator.pushNamed('/assetprofile', 'barcode');
@@ -83,6 +84,7 @@ export function Home() {
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
+        staff={login}
       />
       <LogoutDialog open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={logout} />
     </Scaffold>

@@ -11,7 +11,7 @@ import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../helper/base/theme';
+import { primaryBlue } from '../../config/theme';
 import { ViewState } from '../../helper/enums/viewstate';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 

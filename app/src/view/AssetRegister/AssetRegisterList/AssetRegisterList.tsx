@@ -7,7 +7,7 @@ import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import SdStorageIcon from '@mui/icons-material/SdStorage';
 import { useNavigator } from '../../../helper/base/navigator';
 import { useRead } from '../../../helper/base/registry';
-import { primaryBlue } from '../../../helper/base/theme';
+import { primaryBlue } from '../../../config/theme';
 import { CustomAppBar } from '../../../helper/widgets/customwidget';
 import { Scaffold } from '../../../helper/widgets/scaffold';
 import type { AssetRegisterListModel } from '../../../models/AssetRegisterListModel';
@@ -22,7 +22,7 @@ import {
   type DataAssetRegisterTemp,
   type RowsByStatus,
 } from './DataAssetRegisterTemp';
-import type { Interface_assetRegsterList } from './IAssetRegisterList';
+import type { Interface_assetRegsterList } from '../../../presenter/IAssetRegisterList';
 import { ApprovedList, LocalList, ProcessList, RejectList } from './tabLists';
 import { CentredSpinner } from '../CentredSpinner';
 

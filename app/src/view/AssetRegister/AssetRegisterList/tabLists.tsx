@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { primaryBlue } from '../../../helper/base/theme';
+import { primaryBlue } from '../../../config/theme';
 import { CustomFormList } from '../../../helper/widgets/customwidget';
 import { VirtualList } from '../../../helper/widgets/VirtualList';
 import type { DataAssetRegisterTemp } from './DataAssetRegisterTemp';

@@ -3,7 +3,7 @@ import type { AssetRegisterService } from '../data/services/APIProvider_AssetReg
 import { JsonBlobString } from '../data/services/JSONParser';
 import { basename, isPhotoPath } from '../device/paths';
 import type { FileStore } from '../device/types';
-import type { PhotoEncoder } from '../helper/widgets/fileConvert';
+import type { PhotoEncoder } from '../device/fileConvert';
 import type { AssetInsert } from '../models/AssetInsert';
 import type { JsonObject } from '../models/commonModels/decode';
 

@@ -1,6 +1,6 @@
 import { barcodeScanner, cameraPicker, photoFiles } from '../device/devices';
 import type { BarcodeScanner, CameraPicker, FileStore } from '../device/types';
-import { fileConvert, type PhotoEncoder } from '../helper/widgets/fileConvert';
+import { fileConvert, type PhotoEncoder } from '../device/fileConvert';
 
 /** What the capture screens use of the phone: scanner, camera, photo files and their Base64. */
 export interface CaptureDevices {

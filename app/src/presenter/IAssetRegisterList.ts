@@ -1,4 +1,4 @@
-import type { AssetRegisterListModel } from '../../../models/AssetRegisterListModel';
+import type { AssetRegisterListModel } from '../models/AssetRegisterListModel';
 
 /** The list by status, as its presenter hands it the answer. */
 export interface Interface_assetRegsterList {

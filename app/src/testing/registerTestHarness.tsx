@@ -1,12 +1,12 @@
 import { type ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { Navigator, NavigatorView, type RouteSettings } from '../../helper/base/navigator';
-import { StateProvider, StateRegistry } from '../../helper/base/registry';
-import { toastService } from '../../helper/widgets/toast';
-import { UserModel } from '../../models/UserModel';
-import { AssetRegisterNotifier } from '../../notifiers/AssetRegisterNotifier';
-import { LoginPresenter } from '../../presenter/LoginPresenter';
+import { Navigator, NavigatorView, type RouteSettings } from '../helper/base/navigator';
+import { StateProvider, StateRegistry } from '../helper/base/registry';
+import { toastService } from '../helper/widgets/toast';
+import { UserModel } from '../models/UserModel';
+import { AssetRegisterNotifier } from '../notifiers/AssetRegisterNotifier';
+import { LoginPresenter } from '../presenter/LoginPresenter';
 
 // Test support for the registration screens: signed in as 1002, a navigator that records the
 // routes opened, and the toasts shown.

@@ -3,7 +3,7 @@ import type { AssetRegisterService } from '../data/services/APIProvider_AssetReg
 import { jsonBody } from '../data/services/JSONParser';
 import { dirname } from '../device/paths';
 import { ScanCancelledError, type FileStore, type PickedFile } from '../device/types';
-import { FileConvert } from '../helper/widgets/fileConvert';
+import { FileConvert } from '../device/fileConvert';
 import { AssetCategory } from '../models/AssetCategory';
 import { AssetInsert } from '../models/AssetInsert';
 import { AssetLocationModel } from '../models/AssetLocationModel';
@@ -12,7 +12,7 @@ import { AssetRegisterView } from '../models/AssetRegisterView';
 import { AssetType } from '../models/AssetType';
 import { GetFileNameUpload } from '../models/GetFileNameUpload';
 import type { JsonObject } from '../models/commonModels/decode';
-import type { CaptureDevices } from './captureDevices';
+import type { CaptureDevices } from '../capture/captureDevices';
 
 /** What a request with these params sends, as the service reads it. */
 export async function sentJson(params: JsonObject | undefined): Promise<unknown> {

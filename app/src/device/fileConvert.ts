@@ -1,7 +1,7 @@
-import { isPhotoPath } from '../../device/paths';
-import type { FileStore } from '../../device/types';
-import { WorkerClient } from '../../device/workerClient';
-import { photoFiles } from '../../device/devices';
+import { isPhotoPath } from './paths';
+import type { FileStore } from './types';
+import { WorkerClient } from './workerClient';
+import { photoFiles } from './devices';
 import type { Base64Answer, Base64Request } from './fileConvert.worker';
 
 /** A photo that cannot be read is never sent: its upload stops here. */

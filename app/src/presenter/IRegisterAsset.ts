@@ -1,6 +1,6 @@
-import type { IsValid } from '../../helper/enums/isvalid';
-import type { AssetInsert } from '../../models/AssetInsert';
-import type { AssetRegister } from '../../models/AssetRegister';
+import type { IsValid } from '../helper/enums/isvalid';
+import type { AssetInsert } from '../models/AssetInsert';
+import type { AssetRegister } from '../models/AssetRegister';
 
 /** The capture screen, as its presenter refreshes it after every change. */
 export interface Interface_assetRegister {

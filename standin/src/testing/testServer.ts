@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { loadConfig, type StandinConfig } from './config';
-import { openDatabase } from './db/database';
-import { buildServer } from './server';
+import { loadConfig, type StandinConfig } from '../config';
+import { openDatabase } from '../db/database';
+import { buildServer } from '../server';
 
 export interface TestServer {
   app: FastifyInstance;

@@ -1,6 +1,6 @@
-import type { IsValid } from '../../helper/enums/isvalid';
-import type { AssetInsert } from '../../models/AssetInsert';
-import type { AssetRegisterView } from '../../models/AssetRegisterView';
+import type { IsValid } from '../helper/enums/isvalid';
+import type { AssetInsert } from '../models/AssetInsert';
+import type { AssetRegisterView } from '../models/AssetRegisterView';
 
 /** The viewer, as its presenter refreshes it. */
 export interface Interface_assetRegisterViewer {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { MemoryFiles } from '../../presenter/registrationFakes';
+import { MemoryFiles } from '../testing/registrationFakes';
 import { bytesToBase64 } from './base64';
 import { FileConvert, UnreadablePhotoError } from './fileConvert';
 

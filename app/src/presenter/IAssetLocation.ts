@@ -1,6 +1,6 @@
-import type { AssetCategory } from '../../models/AssetCategory';
-import type { AssetLocationModel } from '../../models/AssetLocationModel';
-import type { AssetType } from '../../models/AssetType';
+import type { AssetCategory } from '../models/AssetCategory';
+import type { AssetLocationModel } from '../models/AssetLocationModel';
+import type { AssetType } from '../models/AssetType';
 
 /** What the new-asset form shows once its presenter has loaded or changed something. */
 export interface Interface_assetLocation {

@@ -1,4 +1,4 @@
-import { WorkerClient } from '../../device/workerClient';
+import { WorkerClient } from './workerClient';
 import type { ThumbnailAnswer, ThumbnailRequest } from './thumbnail.worker';
 
 const thumbnails = new WorkerClient<ThumbnailRequest, ThumbnailAnswer>(

@@ -1,17 +1,17 @@
 import { type ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import type { AssetOpnameService } from '../../data/services/APIProvider_AssetOpname';
-import { Navigator, NavigatorView, type RouteSettings } from '../../helper/base/navigator';
-import { StateProvider, StateRegistry } from '../../helper/base/registry';
-import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
-import { ModifiedResponseModel } from '../../models/commonModels/ModifiedResponseModel';
-import { OpnameListModel } from '../../models/OpnameLIstModel';
-import { OpnameLocationModel } from '../../models/OpnameLocationModel';
-import { UserModel } from '../../models/UserModel';
-import { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTransactionNotifier';
-import { OpnameLocationNotifier } from '../../notifiers/OpnameLocationNotifier';
-import { LoginPresenter } from '../../presenter/LoginPresenter';
+import type { AssetOpnameService } from '../data/services/APIProvider_AssetOpname';
+import { Navigator, NavigatorView, type RouteSettings } from '../helper/base/navigator';
+import { StateProvider, StateRegistry } from '../helper/base/registry';
+import { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
+import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
+import { OpnameListModel } from '../models/OpnameLIstModel';
+import { OpnameLocationModel } from '../models/OpnameLocationModel';
+import { UserModel } from '../models/UserModel';
+import { AssetOpnameTransactionNotifier } from '../notifiers/AssetOpnameTransactionNotifier';
+import { OpnameLocationNotifier } from '../notifiers/OpnameLocationNotifier';
+import { LoginPresenter } from '../presenter/LoginPresenter';
 
 // Test support for the stock-taking screens: fake services, a navigator that records the
 // routes opened, and the size a virtual list needs to draw rows where there is no layout.
