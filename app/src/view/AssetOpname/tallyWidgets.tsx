@@ -3,6 +3,7 @@ import { Box, Button, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import type { TallyMark } from '../../models/roomTally';
 import type { TallyStatus } from '../../notifiers/RoomTallyNotifier';
+import './tallyMarks.css';
 
 export const tallyTexts = {
   unavailable: 'Tally unavailable',
@@ -10,35 +11,16 @@ export const tallyTexts = {
   found: (found: number, total: number) => `Found ${found} of ${total}`,
 } as const;
 
-// Filled, so the colour reads at a glance in a bright room; each pair keeps the text legible.
-const markColours: Readonly<Record<TallyMark, { bg: string; fg: string }>> = {
-  'in this room': { bg: '#2E7D32', fg: '#FFFFFF' },
-  counted: { bg: '#E0E0E0', fg: '#424242' },
-  repeat: { bg: '#E0E0E0', fg: '#424242' },
-  'not in this room': { bg: '#FFC107', fg: '#3E2700' },
+const markClass: Readonly<Record<TallyMark, string>> = {
+  'in this room': 'vyn-tally-in-room',
+  counted: 'vyn-tally-seen',
+  repeat: 'vyn-tally-seen',
+  'not in this room': 'vyn-tally-stranger',
 };
 
 /** What a reading is to the room, at the end of its row. */
 export const TallyMarkChip = memo(function TallyMarkChip({ mark }: { mark: TallyMark }) {
-  const { bg, fg } = markColours[mark];
-  return (
-    <Box
-      component="span"
-      sx={{
-        flex: 'none',
-        bgcolor: bg,
-        color: fg,
-        borderRadius: 3,
-        px: 1.25,
-        py: 0.25,
-        fontSize: 13,
-        fontWeight: 500,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {mark}
-    </Box>
-  );
+  return <span className={`vyn-tally-mark ${markClass[mark]}`}>{mark}</span>;
 });
 
 /** The room's count under the reading field, or why there is none. */
