@@ -1,22 +1,5 @@
-import type { Page } from '@playwright/test';
-import { signInToHome } from './login';
+import { chooseMenteng, choice, openFilter, rows } from './assetlist';
 import { expect, test, type Standin } from './standin';
-
-async function openFilter(page: Page, nip = '1001', password = 'admin123') {
-  await signInToHome(page, nip, password);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Asset List' }).click();
-  await expect(page.getByRole('heading', { name: 'Filter Asset List' })).toBeVisible();
-}
-
-const choice = (page: Page, hint: string) => page.getByRole('combobox', { name: hint });
-
-async function chooseMenteng(page: Page) {
-  await choice(page, 'Select Company').selectOption({ label: 'PT VYN Medika Nusantara' });
-  await choice(page, 'Select Site').selectOption({ label: 'Klinik VYN Menteng' });
-}
-
-const rows = (page: Page) => page.getByRole('list', { name: 'Assets' }).getByRole('listitem');
 
 const searches = (standin: Standin) => standin.jsonBodies('GetAssetList');
 

@@ -3,11 +3,9 @@ import { baseURL } from './playwright.config';
 import {
   cameraFilming,
   fillNewAssetForm,
-  labelPhoto,
   openRegistrationList,
   photoFiles,
-  takePhoto,
-  unitPhoto,
+  scanAndTakePhotos,
 } from './register';
 import { expect, test } from './standin';
 
@@ -16,16 +14,7 @@ test.use({ launchOptions: await cameraFilming(label) });
 
 const assetName = 'laptop ruang rapat';
 
-/** Scans the label and takes the unit and label photos on a capture screen. */
-async function capture(page: Page) {
-  await page.getByRole('button', { name: 'Barcode action' }).click();
-  await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
-  await takePhoto(page, 'Foto Unit Asset', unitPhoto);
-  await takePhoto(page, 'Foto Label Barcode', labelPhoto);
-  for (const caption of ['Foto Unit Asset', 'Foto Label Barcode']) {
-    await expect(page.getByRole('img', { name: caption })).toHaveAttribute('src', /^blob:/);
-  }
-}
+const capture = (page: Page) => scanAndTakePhotos(page, label);
 
 const row = (page: Page) => page.getByRole('button', { name: `View ${assetName.toUpperCase()}` });
 

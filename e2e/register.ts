@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './chromium';
 import { writeCameraFeed } from './fixtures/cameraFeed';
 import { signInToHome } from './login';
+import { expect } from './standin';
 
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtures');
 export const unitPhoto = path.join(fixtures, 'unit-photo.jpg');
@@ -54,6 +55,17 @@ export async function takePhoto(page: Page, caption: string, file: string) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: `Take ${caption}` }).click();
   await (await chooser).setFiles(file);
+}
+
+/** Scans the label the camera films and takes the unit and label photos on a capture screen. */
+export async function scanAndTakePhotos(page: Page, label: string) {
+  await page.getByRole('button', { name: 'Barcode action' }).click();
+  await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
+  await takePhoto(page, 'Foto Unit Asset', unitPhoto);
+  await takePhoto(page, 'Foto Label Barcode', labelPhoto);
+  for (const caption of ['Foto Unit Asset', 'Foto Label Barcode']) {
+    await expect(page.getByRole('img', { name: caption })).toHaveAttribute('src', /^blob:/);
+  }
 }
 
 /** The file names under /photos/ in the page's private file system. */

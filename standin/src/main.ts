@@ -1,6 +1,7 @@
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { demoAccounts } from './db/staff';
+import { nextSteps } from './nextSteps';
 import { buildServer } from './server';
 
 const config = loadConfig();
@@ -16,6 +17,7 @@ for (const account of demoAccounts) {
     `  ${account.nip} / ${account.password} / ${account.role ?? 'no access role'}  (${account.fullname}, ${account.jobLevel})`,
   );
 }
+for (const line of nextSteps(address)) console.log(line);
 if (config.testHooks) console.log('Test hooks are on under /__standin/.');
 console.log('Press Ctrl-C to stop.');
 

@@ -8,6 +8,7 @@ import { reseedDatabase } from './db/database';
 import { registerAssetService } from './http/assetService';
 import { LoginThrottle, registerHrService } from './http/hrService';
 import { registerLabels } from './http/labels';
+import { registerNewLabels } from './http/newLabels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { operations } from './operations';
 
@@ -59,6 +60,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   registerAssetService(app, { db, config, operations, hooks });
   registerHrService(app, { db, config, hooks, throttle });
   registerLabels(app, db);
+  registerNewLabels(app, db);
 
   if (hooks !== null) {
     registerTestHookRoutes(app, hooks, () => {

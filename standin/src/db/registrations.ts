@@ -322,6 +322,25 @@ export function approveRegistration(db: Database, id: number, now = new Date()):
   })();
 }
 
+/** A registration that waits for the administration's review. */
+export interface WaitingRegistration {
+  id: number;
+  name: string;
+  userid: string;
+  status: string;
+  createdAt: string;
+}
+
+/** The submitted registrations, newest first. */
+export function waitingRegistrations(db: Database): WaitingRegistration[] {
+  return db
+    .prepare(
+      `SELECT id, name, userid, status, created_at AS createdAt FROM registration
+       WHERE status = ? ORDER BY created_at DESC, id DESC`,
+    )
+    .all(registrationStatus.submitted) as WaitingRegistration[];
+}
+
 /** Sends a submitted registration back with the reviewer's reason. */
 export function rejectRegistration(db: Database, id: number, reason: string): void {
   if (reason.trim() === '') throw new ReviewError('A rejection needs a reason.');

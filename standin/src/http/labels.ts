@@ -43,6 +43,7 @@ const style = `
   header { padding: 16px 20px; background: #2196f3; color: #fff; }
   header h1 { margin: 0 0 4px; font-size: 20px; }
   header p { margin: 0; font-size: 14px; }
+  header a { color: #fff; }
   nav { display: flex; gap: 16px; padding: 10px 20px; font-size: 14px; }
   nav a { color: #1565c0; }
   .sheet { display: grid; grid-template-columns: repeat(auto-fill, minmax(200px, 1fr)); gap: 12px; padding: 12px 20px 24px; }
@@ -79,7 +80,7 @@ export function registerLabels(app: FastifyInstance, db: Database): void {
     const html = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>VYN asset labels</title><style>${style}</style></head>
-<body><header><h1>VYN asset labels</h1><p>Print this sheet, or open it on a screen and point "Scan Asset" at a label.</p></header>
+<body><header><h1>VYN asset labels</h1><p>Print this sheet, or open it on a screen and point "Scan Asset" at a label. <a href="/labels/new">New labels, for registering</a></p></header>
 <nav>${nav}</nav>
 <main class="sheet">${rows.map(label).join('\n')}</main>
 <nav>${nav}</nav>

@@ -260,8 +260,8 @@ describe('the review commands', () => {
     [['approve', '99999'], /no registration 99999/],
     [['reject', '13', '  '], /needs a reason/],
     [['approve', 'x1'], /not a registration id/],
-    [['publish', '13'], /Usage/],
-    [['reject', '13'], /Usage/],
+    [['publish', '13'], /"publish" is not a command/],
+    [['reject', '13'], /Write it as npm run standin -- reject ID "reason"/],
   ])('%j is refused with a message', (args, message) => {
     expect(() => runCommand(args, server.db)).toThrow(ReviewError);
     expect(() => runCommand(args, server.db)).toThrow(message);

@@ -66,7 +66,8 @@ function photoLocation(
   return `${base}/${name ?? ''}`;
 }
 
-function barcodeTaken(db: Database, barcode: string, id: number): boolean {
+/** Whether an asset, or another registration not rejected, already has the barcode. */
+export function barcodeTaken(db: Database, barcode: string, id: number): boolean {
   return (
     db.prepare('SELECT 1 FROM asset WHERE barcode = ?').get(barcode) !== undefined ||
     db
