@@ -1,11 +1,19 @@
 import { assetList } from './benchmarks/assetList.ts';
+import { cameraCount } from './benchmarks/cameraCount.ts';
 import { firstLoad } from './benchmarks/firstLoad.ts';
 import { opnameReadings } from './benchmarks/opnameReadings.ts';
 import { photoUpload } from './benchmarks/photoUpload.ts';
 import { scanDecode } from './benchmarks/scanDecode.ts';
 import { launchBrowser, printMeasurements, startStandin, type Benchmark } from './harness.ts';
 
-const benchmarks: Benchmark[] = [firstLoad, scanDecode, opnameReadings, assetList, photoUpload];
+const benchmarks: Benchmark[] = [
+  firstLoad,
+  scanDecode,
+  opnameReadings,
+  cameraCount,
+  assetList,
+  photoUpload,
+];
 
 const only = process.argv[2];
 const standin = await startStandin(Number(process.env['BENCH_PORT'] ?? 8097));
