@@ -15,7 +15,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       VitePWA({
-        registerType: 'autoUpdate',
+        // The user chooses when a new version takes over (see main.tsx).
+        registerType: 'prompt',
         injectRegister: false,
         // The glob below already precaches the icons; listing them twice breaks the install.
         includeManifestIcons: false,
@@ -46,12 +47,12 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           clientsClaim: true,
-          skipWaiting: true,
           navigateFallbackDenylist: servicePaths,
         },
       }),
     ],
-    build: { target: 'es2022', sourcemap: true },
+    // The demo is served to anyone on the network: no source maps, which name the build machine.
+    build: { target: 'es2022', sourcemap: mode !== 'demo' },
     worker: { format: 'es' },
     test: {
       environment: 'happy-dom',

@@ -3,6 +3,7 @@ import { cameraCount } from './benchmarks/cameraCount.ts';
 import { firstLoad } from './benchmarks/firstLoad.ts';
 import { opnameReadings } from './benchmarks/opnameReadings.ts';
 import { photoUpload } from './benchmarks/photoUpload.ts';
+import { readingDrafts } from './benchmarks/readingDrafts.ts';
 import { scanDecode } from './benchmarks/scanDecode.ts';
 import { launchBrowser, printMeasurements, startStandin, type Benchmark } from './harness.ts';
 
@@ -13,6 +14,7 @@ const benchmarks: Benchmark[] = [
   cameraCount,
   assetList,
   photoUpload,
+  readingDrafts,
 ];
 
 const only = process.argv[2];

@@ -17,6 +17,7 @@ async function feedOf(label?: { text: string; format: LabelFormat }): Promise<st
 
 const qrFeed = await feedOf({ text: 'VYN00000042', format: 'QRCode' });
 const code128Feed = await feedOf({ text: 'VYN00000007', format: 'Code128' });
+const upcFeed = await feedOf({ text: '725272730706', format: 'UPCA' });
 const paperFeed = await feedOf();
 
 const scanner = (page: Page) => page.getByRole('dialog', { name: 'Scanner' });
@@ -69,6 +70,18 @@ test.describe('a Code 128 label', () => {
   test('opens the profile of the asset on the label', async ({ page }) => {
     await scanFromHome(page);
     await expect(page.getByText('VYN00000007', { exact: true })).toBeVisible();
+  });
+});
+
+test.describe('a UPC-A label', () => {
+  test.use({ cameraFeed: upcFeed });
+
+  test('is looked up by its 12 printed digits', async ({ page, standin }) => {
+    await scanFromHome(page);
+    await expect(scanner(page)).toHaveCount(0);
+    await expect
+      .poll(() => standin.jsonBodies('GetAssetProfile'))
+      .toEqual([expect.objectContaining({ barcode: '725272730706' })]);
   });
 });
 

@@ -23,6 +23,7 @@ export async function startOwnStandin(
     env: {
       ...process.env,
       PORT: String(port),
+      HTTPS_PORT: String(port + 2),
       STANDIN_DATA: dataDir,
       STANDIN_TEST_HOOKS: '1',
       ...env,

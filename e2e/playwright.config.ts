@@ -6,6 +6,8 @@ import { findChromium, quietChromiumArgs } from './chromium';
 const port = Number(process.env['E2E_PORT'] ?? 8095);
 // Tests that need a server of their own take the ports just above.
 export const ownStandinPort = port + 1;
+// The suite's stand-in serves HTTPS two above, an own stand-in two above its own port.
+export const securePort = port + 2;
 export const baseURL = `http://localhost:${port}`;
 
 export default defineConfig({
@@ -36,6 +38,7 @@ export default defineConfig({
     env: {
       ...(process.env as Record<string, string>),
       PORT: String(port),
+      HTTPS_PORT: String(securePort),
       STANDIN_TEST_HOOKS: '1',
       STANDIN_DATA: path.join(os.tmpdir(), `vyn-standin-e2e-${port}`),
     },

@@ -12,10 +12,10 @@ const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), 'fixtur
 export const unitPhoto = path.join(fixtures, 'unit-photo.jpg');
 export const labelPhoto = path.join(fixtures, 'label-photo.jpg');
 
-/** Launch options of a Chromium whose rear camera films a QR label with this text. */
-export async function cameraFilming(label: string) {
+/** Launch options of a Chromium whose rear camera films a QR label with this text, or blank paper. */
+export async function cameraFilming(label?: string) {
   const feed = path.join(mkdtempSync(path.join(os.tmpdir(), 'vyn-register-camera-')), 'label.y4m');
-  await writeCameraFeed(feed, { text: label, format: 'QRCode' });
+  await writeCameraFeed(feed, label === undefined ? undefined : { text: label, format: 'QRCode' });
   return {
     executablePath: findChromium(),
     args: [
@@ -59,7 +59,7 @@ export async function takePhoto(page: Page, caption: string, file: string) {
 
 /** Scans the label the camera films and takes the unit and label photos on a capture screen. */
 export async function scanAndTakePhotos(page: Page, label: string) {
-  await page.getByRole('button', { name: 'Barcode action' }).click();
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
   await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
   await takePhoto(page, 'Foto Unit Asset', unitPhoto);
   await takePhoto(page, 'Foto Label Barcode', labelPhoto);

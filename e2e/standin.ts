@@ -6,6 +6,10 @@ export interface Fault {
   body?: string;
   contentType?: string;
   delayMs?: number;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
+  /** Lets the operation run before the fault acts. */
+  runFirst?: boolean;
   times?: number;
 }
 

@@ -5,6 +5,7 @@ import { Navigator, NavigatorView } from './helper/base/navigator';
 import { StateProvider, StateRegistry } from './helper/base/registry';
 import { appTheme } from './config/theme';
 import { ToastHost } from './helper/widgets/toast';
+import { UpdatePromptHost } from './helper/widgets/updatePrompt';
 import { AssetListNotifier } from './notifiers/AssetListNotifier';
 import { AssetOpnameTransactionNotifier } from './notifiers/AssetOpnameTransactionNotifier';
 import { AssetProfileNotifier } from './notifiers/AssetProfileNotifier';
@@ -41,6 +42,7 @@ export function MyApp() {
         <NavigatorView navigator={navigator} />
       </StateProvider>
       <ToastHost />
+      <UpdatePromptHost />
     </ThemeProvider>
   );
 }

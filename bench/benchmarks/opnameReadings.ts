@@ -6,16 +6,16 @@ const cpuSlowdown = 4;
 const frameBudgetMs = 50;
 const readingPauseMs = 40;
 
-const code = (n: number) => `VYN${String(n).padStart(8, '0')}`;
+export const code = (n: number) => `VYN${String(n).padStart(8, '0')}`;
 
-function percentile(values: readonly number[], fraction: number): number {
+export function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   const at = Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1);
   return Math.round((sorted[at] ?? 0) * 10) / 10;
 }
 
 /** Signs in as 1001 and opens the collection screen of an idle room (real time: no fake clock). */
-async function openCollection(page: Page, baseURL: string) {
+export async function openCollection(page: Page, baseURL: string) {
   await page.goto(baseURL);
   await page.getByRole('textbox', { name: 'Username' }).fill('1001');
   await page.getByLabel('Password').fill('admin123');
@@ -41,7 +41,7 @@ async function openCollection(page: Page, baseURL: string) {
  * key to the next frame painted after it was handled (Event Timing), and every frame whose work
  * took over 50 ms (Long Animation Frames). Given as text, so the page runs it exactly as written.
  */
-const recorder = `(() => {
+export const recorder = `(() => {
   const events = [];
   const longFrames = [];
   window.opnameBench = { events, longFrames };
@@ -53,7 +53,7 @@ const recorder = `(() => {
   }).observe({ type: 'long-animation-frame', buffered: true });
 })()`;
 
-interface Recorded {
+export interface Recorded {
   /** [start, duration, name] of key events that took 16 ms or more to a painted frame. */
   events: [number, number, string][];
   /** [start, duration] of frames whose work took over 50 ms. */
@@ -61,7 +61,7 @@ interface Recorded {
 }
 
 /** Per reading, its slowest key event to a painted frame; under 16 ms the browser reports none. */
-function perReadingFrames(recorded: Recorded, starts: number[]): number[] {
+export function perReadingFrames(recorded: Recorded, starts: number[]): number[] {
   return starts.map((start, i) => {
     const end = starts[i + 1] ?? Number.POSITIVE_INFINITY;
     const own = recorded.events.filter(([at]) => at >= start && at < end).map(([, ms]) => ms);

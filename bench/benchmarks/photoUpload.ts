@@ -127,7 +127,7 @@ async function measure(browser: Browser, baseURL: string): Promise<Measurement[]
   }
   await openRegistrationList(page, '1002', 'staff123');
   await fillNewAssetForm(page, 'laptop benchmark');
-  await page.getByRole('button', { name: 'Barcode action' }).click();
+  await page.getByRole('button', { name: 'Scan barcode' }).click();
   await page
     .getByRole('textbox', { name: 'Barcode' })
     .and(page.locator('[value="VYN-BENCH-01"]'))

@@ -28,12 +28,20 @@ export interface Credentials {
 
 export interface StandinConfig {
   port: number;
+  httpsPort: number;
   host: string;
   dataDir: string;
   clientDir: string;
   testHooks: boolean;
   seedAssets: number;
   credentials: Credentials;
+}
+
+function readPort(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const port = Number(env[name] ?? fallback);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`${name} is not a port: ${env[name]}`);
+  return port;
 }
 
 /** Where uploaded photos are kept. */
@@ -46,12 +54,11 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
     if (value === undefined || value === '') throw new Error(`Missing setting ${name}`);
     return value;
   };
-  const port = Number(env['PORT'] ?? 8080);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
-    throw new Error(`PORT is not a port: ${env['PORT']}`);
+  const port = readPort(env, 'PORT', 8080);
   const seedAssets = Number(env['STANDIN_SEED_ASSETS'] ?? 300);
   return {
     port,
+    httpsPort: readPort(env, 'HTTPS_PORT', 8443),
     host: env['HOST'] ?? '0.0.0.0',
     dataDir: path.resolve(env['STANDIN_DATA'] ?? path.join(standinRoot, '.data')),
     clientDir: path.resolve(env['STANDIN_CLIENT_DIR'] ?? path.join(repoRoot, 'app', 'dist')),

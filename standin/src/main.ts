@@ -1,6 +1,7 @@
 import { loadConfig } from './config';
 import { openDatabase } from './db/database';
 import { demoAccounts } from './db/staff';
+import { startPhoneAccess } from './https/phoneAccess';
 import { nextSteps } from './nextSteps';
 import { buildServer } from './server';
 
@@ -8,9 +9,11 @@ const config = loadConfig();
 const db = openDatabase(config.dataDir, { assetCount: config.seedAssets });
 const app = await buildServer(config, db);
 await app.listen({ port: config.port, host: config.host });
+const phone = await startPhoneAccess(app, config);
 
 const address = `http://localhost:${config.port}`;
 console.log(`VYN Asset Access and its stand-in services: ${address}`);
+for (const line of phone.lines) console.log(line);
 console.log('Demo accounts (NIP / password / role):');
 for (const account of demoAccounts) {
   console.log(
@@ -26,6 +29,7 @@ async function stop(signal: string) {
   if (stopping) return;
   stopping = true;
   console.log(`\n${signal}: stopping the stand-in.`);
+  await phone.listener?.close();
   await app.close();
   db.close();
   process.exit(0);

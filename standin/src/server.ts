@@ -8,6 +8,8 @@ import { reseedDatabase } from './db/database';
 import { registerAssetService } from './http/assetService';
 import { LoginThrottle, registerHrService } from './http/hrService';
 import { registerLabels } from './http/labels';
+import { restrictToLoopback } from './http/loopbackOnly';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerNewLabels } from './http/newLabels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { operations } from './operations';
@@ -54,6 +56,7 @@ function parseWithRaw(app: FastifyInstance): void {
 export async function buildServer(config: StandinConfig, db: Database): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
   parseWithRaw(app);
+  await registerSecurityHeaders(app);
   const hooks = config.testHooks ? new TestHooks() : null;
   const throttle = new LoginThrottle();
 
@@ -63,6 +66,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   registerNewLabels(app, db);
 
   if (hooks !== null) {
+    restrictToLoopback(app, '/__standin/');
     registerTestHookRoutes(app, hooks, () => {
       reseedDatabase(db, { assetCount: config.seedAssets });
       throttle.clear();

@@ -1,4 +1,5 @@
 import { barcodeScanner, cameraPicker, photoFiles } from '../device/devices';
+import { draftStore, type DraftStore } from '../device/drafts/draftStore';
 import type { BarcodeScanner, CameraPicker, FileStore } from '../device/types';
 import { fileConvert, type PhotoEncoder } from '../device/fileConvert';
 
@@ -10,6 +11,8 @@ export interface CaptureDevices {
   readonly encoder: PhotoEncoder;
   /** Waits before the uploaded photos are deleted. */
   readonly pause: (ms: number) => Promise<void>;
+  /** Keeps a capture not yet saved, so that a reload loses nothing. */
+  readonly drafts: DraftStore;
 }
 
 export const captureDevices: CaptureDevices = {
@@ -18,6 +21,7 @@ export const captureDevices: CaptureDevices = {
   files: photoFiles,
   encoder: fileConvert,
   pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  drafts: draftStore,
 };
 
 /** The camera as every capture screen calls it. */

@@ -6,6 +6,7 @@ import type { FileStore } from '../device/types';
 import type { PhotoEncoder } from '../device/fileConvert';
 import type { AssetInsert } from '../models/AssetInsert';
 import type { JsonObject } from '../models/commonModels/decode';
+import { submittedAnswer, wasSubmitted } from './submissionCheck';
 
 /** The names sent as "image1" to "image3". */
 export type PhotoNames = readonly [string, string, string];
@@ -59,7 +60,7 @@ export interface UploadJob {
   readonly photos: readonly string[];
   /** Grows by each photo before it is read, so a later success can delete it. */
   readonly junkFiles: string[];
-  /** The detail's photo part for the stored names; sets the record's "imagepath" first. */
+  /** The detail's photo part for the stored names; its "imagepath" is replaced in the request. */
   readonly detail: (names: PhotoNames) => JsonObject;
 }
 
@@ -77,11 +78,15 @@ async function encodeAll(
 
 /**
  * Encodes the photos one at a time, uploads them, then posts the detail with "ispost" 1.
+ * A detail write without an answer is checked with the service before it counts as failed.
  * Throws when a photo cannot be read (before any request), when the answer names fewer
  * photos than were sent, or when a "success" answer has no entry to judge.
  */
 export async function uploadRegistration(
-  api: Pick<AssetRegisterService, 'getFileNameUpload' | 'postdataAssetDetail'>,
+  api: Pick<
+    AssetRegisterService,
+    'getFileNameUpload' | 'postdataAssetDetail' | 'fetchDetailAssetRegsiter'
+  >,
   encoder: PhotoEncoder,
   job: UploadJob,
 ): Promise<UploadOutcome> {
@@ -96,12 +101,20 @@ export async function uploadRegistration(
     );
   }
   const [first = '', second = '', third = ''] = names as string[];
+  const storedNames: PhotoNames = [first, second, third];
+  // The images address belongs to this request only: the record keeps the phone folder, which a
+  // later "Save Local" must send.
   const answer = await api.postdataAssetDetail({
-    ...job.detail([first, second, third]),
+    ...job.detail(storedNames),
+    imagepath: imagesAddress(),
     assetid: job.assetid,
     ispost: 1,
   });
-  if (answer === false) return { step: 'detailFailed' };
+  if (answer === false) {
+    return (await wasSubmitted(api, job.assetid, storedNames))
+      ? { step: 'answered', answer: submittedAnswer(job.assetid) }
+      : { step: 'detailFailed' };
+  }
   if (answer.result === 'success' && answer.data.length === 0) {
     throw new IncompleteAnswerError('The detail answer has no entry');
   }

@@ -2,6 +2,7 @@ import {
   APIProvider_AssetOpname,
   type AssetOpnameService,
 } from '../data/services/APIProvider_AssetOpname';
+import { draftStore, type DraftStore, type ReadingOwner } from '../device/drafts/draftStore';
 import { browserHaptics, type Haptics } from '../device/haptics';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
 import type { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
@@ -40,10 +41,13 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
   private headerFor: string | null = null;
   private headerRequests = 0;
   private listLoads = 0;
+  /** Whose readings the collection screen shows; null while it shows none of the store's. */
+  private readingsOwner: ReadingOwner | null = null;
 
   constructor(
     private readonly api: AssetOpnameService = APIProvider_AssetOpname,
     private readonly haptics: Haptics = browserHaptics,
+    private readonly drafts: DraftStore = draftStore,
   ) {
     super();
   }
@@ -113,27 +117,89 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
 
   clearBarcodeList(): void {
     this.barcodeList = [];
+    this.readingsOwner = null;
+  }
+
+  /**
+   * Starts a visit of the collection screen with the readings the store holds for this staff
+   * member and session, in order; answers how many came back. Does not notify when none did.
+   */
+  async openReadings(nip: string): Promise<number> {
+    this.clearBarcodeList();
+    const headerId = this.headerOpnameId;
+    if (headerId === null) return 0;
+    const owner = { nip, headerId };
+    this.readingsOwner = owner;
+    let stored: string[] = [];
+    try {
+      stored = await this.drafts.readings(owner);
+    } catch (error) {
+      console.debug(`The stored readings could not be read: ${String(error)}`);
+    }
+    if (this.readingsOwner !== owner || stored.length === 0) return 0;
+    // Readings taken while the store answered were written after it read: they follow.
+    this.barcodeList = [...stored, ...this.barcodeList];
+    this.notifyListeners();
+    return stored.length;
   }
 
   /** Adds a reading unless it is blank, as typed (white space and line feeds kept). */
   addBarcodeList(text: string): boolean {
     if (text.trim() === '') return false;
-    this.barcodeList.push(text);
     this.haptics.acknowledge();
-    this.notifyListeners();
+    const owner = this.readingsOwner;
+    if (owner === null) {
+      this.showReading(text);
+      return true;
+    }
+    // Shown once it is stored, so that nothing on the screen can be lost by a reload. The store
+    // answers in the order of writing, so the list keeps the order of reading.
+    void this.drafts.addReading(owner, text).then(
+      () => this.readingsOwner === owner && this.showReading(text),
+      (error: unknown) => {
+        console.debug(`A reading could not be stored: ${String(error)}`);
+        if (this.readingsOwner === owner) this.showReading(text);
+      },
+    );
     return true;
+  }
+
+  private showReading(text: string): void {
+    this.barcodeList.push(text);
+    this.notifyListeners();
+  }
+
+  /** Lets go of the readings shown, after the user confirmed it; later ones stay. */
+  async discardReadings(): Promise<void> {
+    const count = this.barcodeList.length;
+    await this.forgetReadings(count);
+    this.barcodeList = this.barcodeList.slice(count);
+    this.notifyListeners();
+  }
+
+  private async forgetReadings(count: number): Promise<void> {
+    const owner = this.readingsOwner;
+    if (owner === null) return;
+    try {
+      await this.drafts.removeReadings(owner, count);
+    } catch (error) {
+      console.debug(`The stored readings could not be removed: ${String(error)}`);
+    }
   }
 
   async uploadBarcodeList(userid: string): Promise<boolean> {
     const headeropnameid = this.headerOpnameId;
+    const sent = this.barcodeList.length;
     const barcodelist = barcodeListText(this.barcodeList);
     const answer = await this.change(
-      headeropnameid === null || this.barcodeList.length === 0
+      headeropnameid === null || sent === 0
         ? null
         : () => this.api.uploadBarcodeOpname({ headeropnameid, barcodelist, userid }),
     );
     if (answer !== false) this.modelUploadBarcode = answer;
     this.bUploadSuccess = answer !== false && answer.accepted;
+    // The service has them now; the ones read during the upload stay for the next one.
+    if (this.bUploadSuccess) await this.forgetReadings(sent);
     return this.finishChange(this.bUploadSuccess);
   }
 

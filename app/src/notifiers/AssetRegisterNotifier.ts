@@ -12,9 +12,9 @@ import {
   type CaptureDevices,
   type PhotoSlot,
 } from '../capture/captureDevices';
+import { CaptureDraftKeeper } from '../capture/captureDraft';
 import {
   deleteJunkFiles,
-  imagesAddress,
   localNames,
   photoAt,
   saveLocally,
@@ -48,12 +48,30 @@ export class AssetRegisterNotifier extends ChangeNotifier {
   assetRegister = new AssetRegister();
   assetInsert = new AssetInsert();
   private uploading = false;
+  private readonly draft: CaptureDraftKeeper;
 
   constructor(
     private readonly api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
   ) {
     super();
+    this.draft = new CaptureDraftKeeper(devices.drafts);
+  }
+
+  /** Keeps what is captured for this registration on the phone until it is saved. */
+  trackDraft(assetId: string): void {
+    this.draft.track(assetId);
+  }
+
+  private keepDraft(): Promise<void> {
+    const orNull = (path: string) => (path === '' ? null : path);
+    return this.draft.keep({
+      barcode: orNull(this.barcodeText),
+      image1: orNull(this.photo1),
+      image2: orNull(this.photo2),
+      image3: orNull(this.photo3),
+      imagepath: this.assetRegister.imagepath,
+    });
   }
 
   /** A scan that is left without a code changes nothing. */
@@ -62,6 +80,7 @@ export class AssetRegisterNotifier extends ChangeNotifier {
       const text = await this.devices.scanner.scan();
       this.barcodeText = text;
       this.assetRegister.barcode = text;
+      await this.keepDraft();
     } catch (error) {
       if (error instanceof ScanCancelledError || !(error instanceof PlatformError)) return;
       this.message =
@@ -80,6 +99,7 @@ export class AssetRegisterNotifier extends ChangeNotifier {
     else if (slot === '2') this.photo2 = file.path;
     else this.photo3 = file.path;
     this.assetRegister.imagepath = file.parentPath;
+    await this.keepDraft();
     this.notifyListeners();
   }
 
@@ -93,7 +113,7 @@ export class AssetRegisterNotifier extends ChangeNotifier {
       const names = localNames(this.photo1, this.photo2, this.photo3);
       const answer = await saveLocally(this.api, assetId, this.assetRegister.toJsonImage(...names));
       if (answer === false) return this.fail(registerPostMessages.connection);
-      return this.judge(answer, registerPostMessages.notSavedLocally);
+      return await this.judge(assetId, answer, registerPostMessages.notSavedLocally);
     } catch (error) {
       console.debug(String(error));
       return false;
@@ -110,17 +130,14 @@ export class AssetRegisterNotifier extends ChangeNotifier {
         assetid: assetId,
         photos: [this.photo1, this.photo2, ...(third === null ? [] : [third])],
         junkFiles: this.junkFiles,
-        detail: (names) => {
-          this.assetRegister.imagepath = imagesAddress();
-          return this.assetRegister.toJsonImage(...names);
-        },
+        detail: (names) => this.assetRegister.toJsonImage(...names),
       });
       if (outcome.step === 'photosFailed') {
         this.message = registerPostMessages.photos;
         return false;
       }
       if (outcome.step === 'detailFailed') return this.fail(registerPostMessages.connection);
-      return this.judge(outcome.answer, registerPostMessages.notSaved);
+      return await this.judge(assetId, outcome.answer, registerPostMessages.notSaved);
     } catch (error) {
       return this.fail(`Oops..Error : ${errorText(error)}`);
     } finally {
@@ -128,8 +145,9 @@ export class AssetRegisterNotifier extends ChangeNotifier {
     }
   }
 
-  private judge(answer: AssetInsert, refused: string): boolean {
+  private async judge(assetId: string, answer: AssetInsert, refused: string): Promise<boolean> {
     this.assetInsert = answer;
+    await this.draft.settle(assetId, answer);
     const outcome = answer.outcome;
     if (outcome === 'saved') return true;
     return this.fail(outcome === 'notPosted' ? registerPostMessages.notPosted : refused);

@@ -12,9 +12,9 @@ import {
   type PhotoSlot,
 } from '../capture/captureDevices';
 import { scanOrEmpty } from '../capture/captureRules';
+import { CaptureDraftKeeper } from '../capture/captureDraft';
 import {
   deleteJunkFiles,
-  imagesAddress,
   localNames,
   photoAt,
   saveLocally,
@@ -35,11 +35,24 @@ export class BasicAssetRegisterPresenter {
   /** Photos to delete after a successful upload; it only grows. */
   readonly junkFiles: string[] = [];
   private uploading = false;
+  private readonly draft: CaptureDraftKeeper;
 
   constructor(
     private readonly api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
-  ) {}
+  ) {
+    this.draft = new CaptureDraftKeeper(devices.drafts);
+  }
+
+  /** Keeps what is captured for this registration on the phone until it is saved. */
+  trackDraft(assetid: string): void {
+    this.draft.track(assetid);
+  }
+
+  private keepDraft(): Promise<void> {
+    const { barcode, image1, image2, image3, imagepath } = this.record;
+    return this.draft.keep({ barcode, image1, image2, image3, imagepath });
+  }
 
   setView(view: Interface_assetRegister): void {
     this.currentView = view;
@@ -54,6 +67,7 @@ export class BasicAssetRegisterPresenter {
     const text = await scanOrEmpty(this.devices.scanner);
     if (text === null) return;
     this.record.barcode = text;
+    await this.keepDraft();
     this.refresh(IsValid.Valid);
   }
 
@@ -63,6 +77,7 @@ export class BasicAssetRegisterPresenter {
     if (file === null) return;
     this.record[slotField[slot]] = file.path;
     this.record.imagepath = file.parentPath;
+    await this.keepDraft();
     this.refresh(IsValid.Valid);
   }
 
@@ -74,7 +89,9 @@ export class BasicAssetRegisterPresenter {
   async saveDataAssetLocally(assetid: string, record: AssetRegister): Promise<AssetInsert | false> {
     try {
       const names = localNames(record.image1 ?? '', record.image2 ?? '', record.image3);
-      return await saveLocally(this.api, assetid, record.toJsonImage(...names));
+      const answer = await saveLocally(this.api, assetid, record.toJsonImage(...names));
+      await this.draft.settle(assetid, answer);
+      return answer;
     } catch (error) {
       console.debug(String(error));
       return false;
@@ -92,14 +109,12 @@ export class BasicAssetRegisterPresenter {
         assetid,
         photos: [record.image1 ?? '', record.image2 ?? '', ...(third === null ? [] : [third])],
         junkFiles: this.junkFiles,
-        detail: (names) => {
-          record.imagepath = imagesAddress();
-          return record.toJsonImage(...names);
-        },
+        detail: (names) => record.toJsonImage(...names),
       });
       if (outcome.step === 'answered') {
         this.lastAnswer = outcome.answer;
         validity = IsValid.Valid;
+        await this.draft.settle(assetid, outcome.answer);
       }
     } catch (error) {
       console.debug(String(error));

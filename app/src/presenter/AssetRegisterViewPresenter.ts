@@ -4,7 +4,7 @@ import {
 } from '../data/services/APIProvider_AssetRegister';
 import { IsValid } from '../helper/enums/isvalid';
 import type { AssetInsert } from '../models/AssetInsert';
-import type { AssetRegisterView } from '../models/AssetRegisterView';
+import type { AssetRegisterView, DataAssetView } from '../models/AssetRegisterView';
 import {
   captureDevices,
   photoOptions,
@@ -12,13 +12,8 @@ import {
   type PhotoSlot,
 } from '../capture/captureDevices';
 import { captureMessages, scanOrEmpty } from '../capture/captureRules';
-import {
-  deleteJunkFiles,
-  imagesAddress,
-  photoAt,
-  photoExists,
-  uploadRegistration,
-} from '../capture/photoUpload';
+import { CaptureDraftKeeper } from '../capture/captureDraft';
+import { deleteJunkFiles, photoAt, photoExists, uploadRegistration } from '../capture/photoUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
 
@@ -28,6 +23,8 @@ export interface AssetRegisterViewPresenter {
   scanningQR(): Promise<void>;
   postDataAsset(id: string, model: AssetRegisterView): Promise<void>;
 }
+
+const localStatus = 'Local Storage';
 
 const slotField = { '1': 'image1', '2': 'image2', '3': 'image3' } as const;
 
@@ -39,11 +36,14 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
   /** Local photos to delete after a successful upload; it only grows. */
   readonly junkFiles: string[] = [];
   private uploading = false;
+  private readonly draft: CaptureDraftKeeper;
 
   constructor(
     private readonly api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
-  ) {}
+  ) {
+    this.draft = new CaptureDraftKeeper(devices.drafts);
+  }
 
   setView(view: Interface_assetRegisterViewer): void {
     this.currentView = view;
@@ -56,8 +56,27 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
 
   /** Fails when the detail cannot be had; the screen then offers to try again. */
   async getDetailAssetRegister(id: string): Promise<void> {
-    this.model = await this.api.fetchDetailAssetRegsiter({ id });
+    const model = await this.api.fetchDetailAssetRegsiter({ id });
+    const record = model.data[0];
+    if (record?.status === localStatus) {
+      // What was captured here or on a capture screen and not saved before the page went.
+      const kept = await this.draft.restore(id);
+      if (kept !== null) {
+        record.assetBarcode = kept.barcode ?? record.assetBarcode;
+        record.image1 = kept.image1 ?? record.image1;
+        record.image2 = kept.image2 ?? record.image2;
+        record.image3 = kept.image3 ?? record.image3;
+        record.imagePath = kept.imagepath ?? record.imagePath;
+      }
+      this.draft.track(id);
+    }
+    this.model = model;
     this.refresh(IsValid.Valid);
+  }
+
+  private keepDraft(record: DataAssetView): Promise<void> {
+    const { assetBarcode: barcode, image1, image2, image3, imagePath: imagepath } = record;
+    return this.draft.keep({ barcode, image1, image2, image3, imagepath });
   }
 
   async scanningQR(): Promise<void> {
@@ -66,6 +85,7 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
     const text = await scanOrEmpty(this.devices.scanner);
     if (text === null) return;
     record.assetBarcode = text;
+    await this.keepDraft(record);
     this.refresh(IsValid.Valid);
   }
 
@@ -77,6 +97,7 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
     if (file === null) return;
     record[slotField[slot]] = file.path;
     record.imagePath = file.parentPath;
+    await this.keepDraft(record);
     this.refresh(IsValid.Valid);
   }
 
@@ -115,14 +136,12 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
         assetid: id,
         photos: [record.image1 ?? '', record.image2 ?? '', ...(withThird ? [third] : [])],
         junkFiles: this.junkFiles,
-        detail: (names) => {
-          record.imagePath = imagesAddress();
-          return record.toJsonImage(...names);
-        },
+        detail: (names) => record.toJsonImage(...names),
       });
       if (outcome.step === 'answered') {
         this.lastAnswer = outcome.answer;
         validity = IsValid.Valid;
+        await this.draft.settle(id, outcome.answer);
       }
     } catch (error) {
       console.debug(String(error));

@@ -16,6 +16,9 @@ export class LoginPresenter extends Base_ViewState {
   isStaff = false;
   hasAccessRole = false;
   accessRole = '';
+  /** The last role lookup got no usable answer, which is not the same as no role. */
+  roleLookupFailed = false;
+  private roleLookup: Promise<void> | null = null;
 
   constructor(private readonly api: LoginService = APIProvider_Login) {
     super();
@@ -62,6 +65,7 @@ export class LoginPresenter extends Base_ViewState {
   async valid_login(): Promise<void> {
     this.hasAccessRole = false;
     this.accessRole = '';
+    this.roleLookupFailed = false;
     const askedFor = this.profile;
     try {
       const answer = await this.api.fetchdataRole(this.nipText);
@@ -72,6 +76,20 @@ export class LoginPresenter extends Base_ViewState {
       this.accessRole = first === undefined ? '' : String(first.role);
     } catch (error) {
       console.debug(`GetDataAccessRole failed: ${String(error)}`);
+      if (this.profile === askedFor) this.roleLookupFailed = true;
     }
+  }
+
+  /**
+   * The access role for a guarded menu item: asked again when the last lookup failed. Answers
+   * false when the service still could not say.
+   */
+  async ensureAccessRole(): Promise<boolean> {
+    if (this.roleLookup === null && !this.roleLookupFailed) return true;
+    this.roleLookup ??= this.valid_login().finally(() => {
+      this.roleLookup = null;
+    });
+    await this.roleLookup;
+    return !this.roleLookupFailed;
   }
 }

@@ -12,6 +12,7 @@ import { UserModel } from '../models/UserModel';
 import { AssetOpnameTransactionNotifier } from '../notifiers/AssetOpnameTransactionNotifier';
 import { OpnameLocationNotifier } from '../notifiers/OpnameLocationNotifier';
 import { LoginPresenter } from '../presenter/LoginPresenter';
+import { IndexedDbDraftStore } from '../device/drafts/draftStore';
 
 // Test support for the stock-taking screens: fake services, a navigator that records the
 // routes opened, and the size a virtual list needs to draw rows where there is no layout.
@@ -78,14 +79,24 @@ class MemoryHistory {
   }
 }
 
-/** Renders the screen on top of a stand-in first page, signed in as 1001. */
-export function renderOpnameScreen(screen: ReactElement) {
+let draftDatabases = 0;
+
+/** A draft store of its own for each rendering; pass one to see what a reload would find. */
+export function freshDraftStore(): IndexedDbDraftStore {
+  return new IndexedDbDraftStore(`opname-drafts-${++draftDatabases}`);
+}
+
+/** Renders the screen on top of a stand-in first page, signed in as 1001 unless told. */
+export function renderOpnameScreen(
+  screen: ReactElement,
+  { drafts = freshDraftStore(), nip = '1001' } = {},
+) {
   const api = fakeOpnameService();
   const haptics = { acknowledge: vi.fn() };
   const login = new LoginPresenter();
-  login.modelProfile = UserModel.fromJson({ nip: '1001', birthdate: '1980-04-12' });
+  login.modelProfile = UserModel.fromJson({ nip, birthdate: '1980-04-12' });
   const location = new OpnameLocationNotifier(api);
-  const transaction = new AssetOpnameTransactionNotifier(api, haptics);
+  const transaction = new AssetOpnameTransactionNotifier(api, haptics, drafts);
   const registry = new StateRegistry().register(login).register(location).register(transaction);
   const opened: RouteSettings[] = [];
   const history = new MemoryHistory();
@@ -104,7 +115,7 @@ export function renderOpnameScreen(screen: ReactElement) {
       <NavigatorView navigator={navigator} />
     </StateProvider>,
   );
-  return { ...view, api, haptics, location, transaction, navigator, opened, pressBack };
+  return { ...view, api, haptics, location, transaction, navigator, opened, pressBack, drafts };
 }
 
 /** Gives every element a phone-sized box, so virtual lists draw their rows. */

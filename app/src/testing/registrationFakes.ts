@@ -1,6 +1,7 @@
 import { vi, type Mock } from 'vitest';
 import type { AssetRegisterService } from '../data/services/APIProvider_AssetRegister';
 import { jsonBody } from '../data/services/JSONParser';
+import { IndexedDbDraftStore, type DraftStore } from '../device/drafts/draftStore';
 import { dirname } from '../device/paths';
 import { ScanCancelledError, type FileStore, type PickedFile } from '../device/types';
 import { FileConvert } from '../device/fileConvert';
@@ -45,8 +46,14 @@ export class MemoryFiles implements FileStore {
 
 export const base64Of = (path: string) => btoa(`bytes of ${path}`);
 
+let draftDatabases = 0;
+
+/** A phone's draft store of its own; hand the same one to a later page to see what it keeps. */
+export const freshCaptureDrafts = () =>
+  new IndexedDbDraftStore(`capture-drafts-${++draftDatabases}`);
+
 /** Scanner answers and camera photos in the order a test gives them; a second of pause at once. */
-export function fakeDevices(files = new MemoryFiles()) {
+export function fakeDevices(files = new MemoryFiles(), drafts: DraftStore = freshCaptureDrafts()) {
   const scans: (string | Error)[] = [];
   const photos: (PickedFile | null)[] = [];
   const devices = {
@@ -64,6 +71,7 @@ export function fakeDevices(files = new MemoryFiles()) {
       async (bytes) => new Blob([btoa(String.fromCharCode(...bytes))]),
     ),
     pause: vi.fn(async () => undefined),
+    drafts,
   } satisfies CaptureDevices;
   return {
     devices,

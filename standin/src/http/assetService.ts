@@ -4,7 +4,7 @@ import type { StandinConfig } from '../config';
 import { envelope, type JsonBody, type OperationTable } from '../operations/operation';
 import { ParamError } from '../operations/params';
 import { HttpError, isMediaType } from './errors';
-import type { TestHooks } from './testHooks';
+import { bend, type Fault, type TestHooks } from './testHooks';
 
 export const assetServicePrefix = '/api/vyn_api/asset/';
 
@@ -27,12 +27,14 @@ export function registerAssetService(app: FastifyInstance, options: AssetService
   const handle = async (operation: string, request: FastifyRequest, reply: FastifyReply) => {
     const handler = Object.hasOwn(operations, operation) ? operations[operation] : undefined;
     if (handler === undefined) return reply.code(404).send(envelope('failed', []));
+    let fault: Fault | null = null;
     if (hooks !== null) {
       hooks.record(operation, {
         contentType: request.headers['content-type'] ?? null,
         body: request.rawBody ?? '',
       });
-      if (await hooks.applyFault(operation, reply)) return reply;
+      fault = hooks.takeFault(operation);
+      if (fault !== null && !fault.runFirst && (await bend(fault, reply))) return reply;
     }
     if (!isMediaType(request.headers['content-type'], 'application/json')) {
       return reply.code(415).send(envelope('failed', []));
@@ -52,6 +54,8 @@ export function registerAssetService(app: FastifyInstance, options: AssetService
         config,
         origin: `${request.protocol}://${request.host}`,
       });
+      // The work is done; the test may still keep its answer from the client.
+      if (fault?.runFirst === true && (await bend(fault, reply))) return reply;
       return reply.header('content-type', 'application/json; charset=utf-8').send(answer);
     } catch (error) {
       if (error instanceof HttpError) return reply.code(error.status).send(envelope('failed', []));

@@ -1,7 +1,8 @@
+import { randomUUID } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import type { StandinConfig } from '../config';
-import { verifyPassword } from '../passwords';
+import { hashPassword, verifyPassword } from '../passwords';
 import { isMediaType } from './errors';
 import type { TestHooks } from './testHooks';
 
@@ -84,6 +85,9 @@ function withoutPassword(raw: string): string {
   return params.toString();
 }
 
+// An unknown NIP is checked against this, so it takes as long as a wrong password.
+const unknownStaffHash = hashPassword(randomUUID());
+
 export function registerHrService(
   app: FastifyInstance,
   options: {
@@ -122,7 +126,8 @@ export function registerHrService(
     const row = findStaff.get(nip) as StaffRow | undefined;
     const json = (body: unknown) =>
       reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body));
-    if (row === undefined || !verifyPassword(password, row.password_hash)) {
+    const matches = verifyPassword(password, row?.password_hash ?? unknownStaffHash);
+    if (row === undefined || !matches) {
       throttle.fail(nip);
       return json([]);
     }

@@ -1,6 +1,7 @@
 import type { BarcodeDetector as PonyfillDetector } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import { scanFormats, type DecoderAnswer, type DecoderRequest } from './decoderProtocol';
+import { printedText } from './printedText';
 
 type Detector = Pick<PonyfillDetector, 'detect'>;
 type DetectorClass = typeof PonyfillDetector;
@@ -42,7 +43,8 @@ async function answer(request: DecoderRequest): Promise<DecoderAnswer> {
     performance.mark('barcode-decode-start');
     try {
       const found = await reader.detect(request.frame);
-      return { id: request.id, text: found[0]?.rawValue ?? null };
+      const [first] = found;
+      return { id: request.id, text: first === undefined ? null : printedText(first) };
     } finally {
       // Visible in the profiler and to the benchmark.
       performance.measure('barcode-decode', 'barcode-decode-start');

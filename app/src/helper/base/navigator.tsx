@@ -190,7 +190,8 @@ const PageFrame = memo(function PageFrame({
   const page = useMemo(() => ({ key: pageKey, isTop }), [pageKey, isTop]);
   return (
     <PageContext.Provider value={page}>
-      <div
+      {/* The top page is the main content; covered pages leave the accessibility tree. */}
+      <main
         className="vyn-page"
         data-page-index={index}
         aria-hidden={isTop ? undefined : true}
@@ -198,7 +199,7 @@ const PageFrame = memo(function PageFrame({
         style={{ visibility: isTop ? 'visible' : 'hidden' }}
       >
         {element}
-      </div>
+      </main>
     </PageContext.Provider>
   );
 });

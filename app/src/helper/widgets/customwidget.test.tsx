@@ -32,13 +32,14 @@ describe('common screen elements', () => {
         leadingIcon={null}
         trailingIcon={<span>cam</span>}
         enabled={false}
+        actionLabel="Scan barcode"
         onTap={onTap}
       />,
     );
     expect((screen.getByRole('textbox', { name: 'Barcode' }) as HTMLInputElement).disabled).toBe(
       true,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Barcode action' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Scan barcode' }));
     expect(onTap).toHaveBeenCalledOnce();
   });
 

@@ -160,6 +160,7 @@ export function CustomTextField({
   leadingIcon,
   trailingIcon,
   enabled,
+  actionLabel,
   onTap,
 }: {
   hint: string;
@@ -167,6 +168,8 @@ export function CustomTextField({
   leadingIcon: ReactNode;
   trailingIcon: ReactNode;
   enabled: boolean;
+  /** What the trailing icon does, for screen readers. */
+  actionLabel: string;
   onTap?: () => void;
 }) {
   return (
@@ -181,7 +184,7 @@ export function CustomTextField({
         sx={{ flex: 1, fontSize: 12 }}
       />
       <IconButton
-        aria-label={`${hint} action`}
+        aria-label={actionLabel}
         onClick={onTap}
         disableRipple={onTap === undefined}
         sx={{ color: '#607D8B' }}

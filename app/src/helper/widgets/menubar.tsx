@@ -3,6 +3,7 @@ import {
   Avatar,
   Box,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   SwipeableDrawer,
@@ -21,6 +22,8 @@ import { showToast } from './toast';
 
 export const noPermissionMessage =
   'You dont have permission for this menu. Please Contact your administrator...!!';
+/** When the service could not say which role the staff member has. */
+export const roleUnknownMessage = 'Failed Connect to server.';
 
 /** The access values the drawer checks; read when an item is tapped, not when it is drawn. */
 export interface MenuAccess {
@@ -33,6 +36,8 @@ interface MenuItem {
   readonly icon: ReactNode;
   readonly route: string;
   readonly allowed: (access: MenuAccess) => boolean;
+  /** Whether the item depends on the access role (asked again when its lookup failed). */
+  readonly guarded?: boolean;
 }
 
 const iconSx = { fontSize: 30, color: primaryBlue };
@@ -49,12 +54,14 @@ export const menuItems: readonly MenuItem[] = [
     icon: <NoteAddIcon sx={iconSx} />,
     route: '/assetregister',
     allowed: (access) => access.hasAccessRole,
+    guarded: true,
   },
   {
     title: 'Asset Opname',
     icon: <AssignmentIcon sx={iconSx} />,
     route: '/assetopname',
     allowed: (access) => access.accessRole === 'ADMIN',
+    guarded: true,
   },
   { title: 'Logout', icon: <LockIcon sx={iconSx} />, route: '/', allowed: () => true },
 ];
@@ -62,6 +69,8 @@ export const menuItems: readonly MenuItem[] = [
 /** The signed-in staff member as the drawer shows and checks them. */
 export interface MenuStaff extends MenuAccess {
   readonly modelProfile: UserModel | null;
+  /** Asks for the role again when its lookup failed; false when the service still cannot say. */
+  ensureAccessRole(): Promise<boolean>;
 }
 
 function DrawerHeader({ profile }: { profile: UserModel | null }) {
@@ -110,8 +119,13 @@ export function MenuBar({
 }) {
   const navigator = useNavigator();
 
-  const tap = (item: MenuItem) => {
+  const tap = async (item: MenuItem) => {
     onClose();
+    // A role lookup that failed says nothing about the role: ask again before refusing.
+    if (item.guarded === true && !(await staff.ensureAccessRole())) {
+      showToast(roleUnknownMessage, 'long', 'center');
+      return;
+    }
     if (item.allowed(staff)) navigator.pushNamed(item.route);
     else showToast(noPermissionMessage, 'long', 'center');
   };
@@ -124,15 +138,24 @@ export function MenuBar({
       onClose={onClose}
       swipeAreaWidth={20}
       disablePortal
-      slotProps={{ paper: { sx: { width: '78%', maxWidth: 320 } } }}
+      slotProps={{
+        paper: { 'aria-label': 'Menu', sx: { width: '78%', maxWidth: 320 } },
+        // The edge swipe starts below the app bar, so it never takes taps meant for its buttons.
+        swipeArea: { style: { top: 56 } },
+      }}
     >
       {open && <DrawerHeader profile={staff.modelProfile} />}
       <List disablePadding>
         {menuItems.map((item) => (
-          <ListItemButton key={item.title} onClick={() => tap(item)} sx={{ py: 1.5 }}>
-            <ListItemText primary={item.title} slotProps={{ primary: { sx: { fontSize: 16 } } }} />
-            {item.icon}
-          </ListItemButton>
+          <ListItem key={item.title} disablePadding>
+            <ListItemButton onClick={() => void tap(item)} sx={{ py: 1.5 }}>
+              <ListItemText
+                primary={item.title}
+                slotProps={{ primary: { sx: { fontSize: 16 } } }}
+              />
+              {item.icon}
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </SwipeableDrawer>

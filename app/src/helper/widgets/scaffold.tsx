@@ -28,7 +28,10 @@ export function Scaffold({
       }}
     >
       {appBar}
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>{children}</Box>
+      {/* Focusable, so a keyboard can scroll it even where it holds nothing else to focus. */}
+      <Box tabIndex={0} sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {children}
+      </Box>
       {bottomBar}
       {floatingActionButton !== undefined && (
         <Box

@@ -22,7 +22,8 @@ export function ChoiceSelect<T extends { readonly label: string | null }>({
 }) {
   const index = selected === null ? -1 : items.indexOf(selected);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '10px', py: '6px' }}>
+    // Rows far enough apart for each choice box's 48 px hit area.
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '10px', py: '10px' }}>
       <Box sx={{ color: primaryBlue, display: 'flex' }}>{icon}</Box>
       <NativeSelect
         fullWidth

@@ -3,6 +3,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
+import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
@@ -25,10 +26,12 @@ import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
 import { CameraCountButton } from './CameraCountButton';
 import { TallyLine, TallyMarkChip } from './tallyWidgets';
 import { useRoomTally } from './useRoomTally';
+import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 
 export const collectTexts = {
   empty: 'No Data Opname',
   uploadFailed: 'Upload Opname Barcode Failed, Please try again.',
+  restored: (count: number) => `${count} readings restored`,
 } as const;
 
 const ReadingCard = memo(function ReadingCard({
@@ -93,6 +96,8 @@ const BarcodeCard = memo(function BarcodeCard({
   found,
   total,
   onRetryTally,
+  onDiscard,
+  canDiscard,
 }: {
   onReading: (text: string) => void;
   camera: CameraCountPresenter;
@@ -100,6 +105,8 @@ const BarcodeCard = memo(function BarcodeCard({
   found: number;
   total: number;
   onRetryTally: () => void;
+  onDiscard: () => void;
+  canDiscard: boolean;
 }) {
   const field = useRef<{ focus(): void }>(null);
   const onCameraClosed = useCallback(() => field.current?.focus(), []);
@@ -108,7 +115,17 @@ const BarcodeCard = memo(function BarcodeCard({
       <CustomForm>
         {/* the card fills its quarter of the screen: 10 above it, 16 of padding */}
         <Box sx={{ minHeight: 'calc(25vh - 26px)' }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px' }}>Asset Barcode</Typography>
+          <Box sx={{ display: 'flex', alignItems: 'center', px: '10px' }}>
+            <Typography sx={{ fontSize: 16, fontWeight: 500, flex: 1 }}>Asset Barcode</Typography>
+            <IconButton
+              aria-label="Discard readings"
+              disabled={!canDiscard}
+              onClick={onDiscard}
+              sx={{ my: -1 }}
+            >
+              <DeleteSweepIcon />
+            </IconButton>
+          </Box>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '10px', pt: 1 }}>
             <BarcodeReaderIcon sx={{ color: primaryBlue, mt: '6px' }} />
             <BarcodeField ref={field} onReading={onReading} />
@@ -161,11 +178,23 @@ export function AssetOpanemAdd({
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const alive = useAlive();
-  const created = useOnCreate(() => notifier.clearBarcodeList());
+  const [discarding, setDiscarding] = useState(false);
+  // Each visit shows what is still stored for this staff member and session.
+  const created = useOnCreate(() => {
+    void notifier.openReadings(login.nipText).then((restored) => {
+      if (restored > 0 && alive.current) showToast(collectTexts.restored(restored));
+    });
+  });
   const { tally, retry: retryTally } = useRoomTally(givenTally, notifier.headerOpnameId);
   const [camera] = useState(() => givenCamera ?? new CameraCountPresenter());
 
   const onReading = useCallback((text: string) => notifier.addBarcodeList(text), [notifier]);
+  const onDiscard = useCallback(() => setDiscarding(true), []);
+  const onCancelDiscard = useCallback(() => setDiscarding(false), []);
+  const onConfirmDiscard = useCallback(() => {
+    setDiscarding(false);
+    void notifier.discardReadings();
+  }, [notifier]);
   const onBack = useCallback(() => navigator.pop(), [navigator]);
   const upload = useCallback(async () => {
     if (notifier.barcodeList.length === 0) {
@@ -193,9 +222,17 @@ export function AssetOpanemAdd({
           found={tallied?.found ?? 0}
           total={tallied?.total ?? 0}
           onRetryTally={retryTally}
+          onDiscard={onDiscard}
+          canDiscard={readings.length > 0 && !notifier.bShowLoading}
         />
         <Readings readings={readings} count={readings.length} marks={tallied?.marks ?? noMarks} />
       </Box>
+      <DiscardReadingsDialog
+        count={readings.length}
+        open={discarding}
+        onCancel={onCancelDiscard}
+        onConfirm={onConfirmDiscard}
+      />
       <LoadingScreen message="Uploading..." shown={notifier.bShowLoading} />
     </Scaffold>
   );

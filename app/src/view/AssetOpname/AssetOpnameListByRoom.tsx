@@ -49,6 +49,8 @@ export function AssetOpnameListByRoom() {
       <Box
         ref={pages}
         onScrollEnd={onSwiped}
+        // Reachable by keyboard, as every region that scrolls.
+        tabIndex={0}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -24,7 +24,9 @@ const fieldStyle: CSSProperties = {
   fontSize: 20,
   lineHeight: 1.4,
   textAlign: 'right',
-  padding: '4px 0',
+  // Taller upwards for a thumb, with the text and its line where they were.
+  padding: '14px 0 4px',
+  marginTop: -10,
 };
 
 /**

@@ -25,7 +25,8 @@ export function ChoiceRow<T>({
   const index = selected === null ? -1 : items.indexOf(selected);
   const shown = selected === null || index < 0 ? null : textOf(labelOf(selected));
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '10px', py: '4px' }}>
+    // Rows far enough apart for each choice box's 48 px hit area.
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '10px', py: '8px' }}>
       <Box sx={{ color: primaryBlue, display: 'flex' }}>{icon}</Box>
       <Select
         variant="standard"

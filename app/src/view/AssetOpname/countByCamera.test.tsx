@@ -83,18 +83,21 @@ describe('the live tally', () => {
     expect(api.getDataListOpname).toHaveBeenCalledWith({ headeropnameid: '42' });
     expect(screen.getByText(tallyTexts.found(1, 3))).toBeTruthy();
     await user.type(field, 'VYN00000001{Enter}VYN00000003{Enter}VYN00000001{Enter}BOGUS999{Enter}');
-    expect(rows()).toEqual([
-      ['VYN00000001\n', 'in this room'],
-      ['VYN00000003\n', 'counted'],
-      ['VYN00000001\n', 'repeat'],
-      ['BOGUS999\n', 'not in this room'],
-    ]);
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        ['VYN00000001\n', 'in this room'],
+        ['VYN00000003\n', 'counted'],
+        ['VYN00000001\n', 'repeat'],
+        ['BOGUS999\n', 'not in this room'],
+      ]),
+    );
     expect(screen.getByText(tallyTexts.found(2, 3))).toBeTruthy();
   });
 
   it('never changes what is uploaded', async () => {
-    const { field, user, api } = await openCollection();
+    const { field, user, api, transaction } = await openCollection();
     await user.type(field, ' VYN00000001{Enter}VYN00000001{Tab}BOGUS999{Enter}');
+    await waitFor(() => expect(transaction.barcodeList).toHaveLength(3));
     await user.click(screen.getByRole('button', { name: 'Upload' }));
     expect(api.uploadBarcodeOpname).toHaveBeenCalledWith({
       headeropnameid: '42',
@@ -106,7 +109,7 @@ describe('the live tally', () => {
   it('without the room list shows the rows unmarked, says so, and tries again', async () => {
     const { field, user, api } = await openCollection({ list: false });
     await user.type(field, 'VYN00000002{Enter}');
-    expect(rows()).toEqual([['VYN00000002\n']]);
+    await waitFor(() => expect(rows()).toEqual([['VYN00000002\n']]));
     expect(screen.getByText(tallyTexts.unavailable)).toBeTruthy();
     api.getDataListOpname.mockResolvedValue(roomList);
     await user.click(screen.getByRole('button', { name: tallyTexts.retry }));
@@ -124,8 +127,10 @@ describe('counting by camera', () => {
     });
     await user.click(screen.getByRole('button', { name: cameraCountTexts.button }));
     camera.show('VYN00000002', 'BOGUS999');
-    expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']);
+    // Shown once the phone has stored them.
+    await waitFor(() => expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']));
     expect(haptics.acknowledge).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(rows()).toHaveLength(2));
     expect(rows()).toEqual([
       ['VYN00000002', 'in this room'],
       ['BOGUS999', 'not in this room'],
@@ -135,7 +140,7 @@ describe('counting by camera', () => {
     // A hardware reader types on where it left off.
     expect(document.activeElement).toBe(field);
     await user.type(field, 'VYN00000001{Enter}');
-    expect(transaction.barcodeList).toHaveLength(3);
+    await waitFor(() => expect(transaction.barcodeList).toHaveLength(3));
     expect(toastService.current?.message).not.toBe(cameraCountTexts.failed);
   });
 
@@ -150,7 +155,7 @@ describe('counting by camera', () => {
     await waitFor(() => expect(toastService.current?.message).toBe(cameraCountTexts.failed));
     expect(document.activeElement).toBe(field);
     await user.type(field, 'VYN00000001{Enter}');
-    expect(transaction.barcodeList).toEqual(['VYN00000001\n']);
+    await waitFor(() => expect(transaction.barcodeList).toEqual(['VYN00000001\n']));
     expect(within(screen.getByRole('list')).getByText('in this room')).toBeTruthy();
   });
 });

@@ -45,7 +45,8 @@ export function PictureCarousel({ urls }: { urls: readonly string[] }) {
     };
   }, [embla, onSelect]);
 
-  const arrowSx = { p: 0.5, color: 'grey.700' };
+  // Above the pictures, where their hit areas reach over the picture's edge.
+  const arrowSx = { p: 0.5, color: 'grey.700', zIndex: 1 };
   return (
     <Box
       role="region"
@@ -89,7 +90,8 @@ export function PictureCarousel({ urls }: { urls: readonly string[] }) {
           <ArrowForwardIosIcon sx={{ fontSize: 30 }} />
         </IconButton>
       </Box>
-      <Box sx={{ display: 'flex', gap: '3px', mt: 1 }}>
+      {/* Each dot is drawn 10 px wide, where it was, inside a 48 px button a thumb can hit. */}
+      <Box sx={{ display: 'flex', mt: '-11px', mb: '-19px', position: 'relative', zIndex: 1 }}>
         {urls.map((url, index) => (
           <Box
             key={`${index}-${url}`}
@@ -99,13 +101,22 @@ export function PictureCarousel({ urls }: { urls: readonly string[] }) {
             aria-current={index === current}
             onClick={() => embla?.scrollTo(index)}
             sx={{
-              width: 10,
-              height: 10,
+              width: 48,
+              height: 48,
               p: 0,
               border: 0,
-              borderRadius: '50%',
+              bgcolor: 'transparent',
               cursor: 'pointer',
-              bgcolor: index === current ? 'grey.800' : 'grey.400',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              '&::after': {
+                content: '""',
+                width: 10,
+                height: 10,
+                borderRadius: '50%',
+                bgcolor: index === current ? 'grey.800' : 'grey.400',
+              },
             }}
           />
         ))}

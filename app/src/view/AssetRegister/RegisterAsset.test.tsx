@@ -14,7 +14,7 @@ async function captureScreen(service = fakeService()) {
   const rendered = renderRegisterScreen(<RegisterAsset assetid="57" presenter={presenter} />);
   const user = userEvent.setup();
   phone.scans.push('VYN-1');
-  await user.click(screen.getByRole('button', { name: 'Barcode action' }));
+  await user.click(screen.getByRole('button', { name: 'Scan barcode' }));
   for (const [caption, path] of [
     ['Foto Unit Asset', '/photos/IMG_1.jpg'],
     ['Foto Label Barcode', '/photos/IMG_2.jpg'],
@@ -37,7 +37,7 @@ describe('RegisterAsset', () => {
 
     act(() => navigator.pop());
     phone.scans.push('VYN-2');
-    await user.click(screen.getByRole('button', { name: 'Barcode action' }));
+    await user.click(screen.getByRole('button', { name: 'Scan barcode' }));
     await waitFor(() => expect(barcodeField().value).toBe('VYN-2'));
     expect(opened).toHaveLength(1);
     expect(phone.files.delete).toHaveBeenCalledTimes(2);
@@ -51,7 +51,7 @@ describe('RegisterAsset', () => {
     await user.click(screen.getByRole('button', { name: 'Upload' }));
     await waitFor(() => expect(shownToasts()).toEqual([registerAssetMessages.connection]));
     phone.scans.push('VYN-2');
-    await user.click(screen.getByRole('button', { name: 'Barcode action' }));
+    await user.click(screen.getByRole('button', { name: 'Scan barcode' }));
     await waitFor(() => expect(barcodeField().value).toBe('VYN-2'));
     expect(shownToasts()).toHaveLength(1);
     expect(phone.files.files.size).toBe(2);

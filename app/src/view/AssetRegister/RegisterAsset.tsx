@@ -75,6 +75,7 @@ export function RegisterAsset({
     // The first refresh hands over the empty answer, which is not acted on.
     presenter.setView(view);
   }, [presenter, navigator]);
+  useEffect(() => presenter.trackDraft(assetid), [presenter, assetid]);
 
   const record = shown.record;
 

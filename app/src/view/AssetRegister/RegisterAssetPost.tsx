@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useNavigator } from '../../helper/base/navigator';
@@ -56,6 +57,7 @@ function PostOverlay({ notifier }: { notifier: AssetRegisterNotifier }) {
 export function RegisterAssetPost({ assetID }: { assetID: string }) {
   const notifier = useRead(AssetRegisterNotifier);
   const navigator = useNavigator();
+  useEffect(() => notifier.trackDraft(assetID), [notifier, assetID]);
   console.debug('render page');
 
   const save = async (run: (id: string) => Promise<boolean>, uploaded: boolean) => {

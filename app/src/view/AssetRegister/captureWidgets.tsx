@@ -15,6 +15,7 @@ export function BarcodeField({ barcode, onScan }: { barcode: string; onScan: () 
       leadingIcon={<QrCode2Icon />}
       trailingIcon={<CameraAltIcon />}
       enabled={false}
+      actionLabel="Scan barcode"
       onTap={onScan}
     />
   );

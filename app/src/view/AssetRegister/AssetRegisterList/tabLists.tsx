@@ -79,7 +79,7 @@ function StatusList({
           px: 2,
         }}
       >
-        <Typography sx={{ fontSize: 16, color: 'grey.600' }}>
+        <Typography sx={{ fontSize: 16, color: 'grey.700' }}>
           {'Status : '}
           <Box component="span" sx={{ color: look.labelColor, fontWeight: 700 }}>
             {look.label}

@@ -1,0 +1,112 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { IndexedDbDraftStore, type CaptureDraft } from './draftStore';
+
+let opened: IndexedDbDraftStore[] = [];
+let databases = 0;
+
+/** A store on a database of its own; `again` opens the same database as a new page would. */
+function newStore(): { store: IndexedDbDraftStore; again: () => IndexedDbDraftStore } {
+  const name = `drafts-test-${++databases}`;
+  const make = () => {
+    const store = new IndexedDbDraftStore(name);
+    opened.push(store);
+    return store;
+  };
+  return { store: make(), again: make };
+}
+
+afterEach(() => {
+  for (const store of opened) store.close();
+  opened = [];
+});
+
+const ani = { nip: '1001', headerId: '7' };
+
+describe('readings', () => {
+  it('come back in the order they were added, repeats and white space kept', async () => {
+    const { store, again } = newStore();
+    const texts = ['B-2\n', 'A-1', 'A-1', '  C 3\t'];
+    for (const text of texts) await store.addReading(ani, text);
+    expect(await again().readings(ani)).toEqual(texts);
+  });
+
+  it('keep their order when written without waiting for each other', async () => {
+    const { store } = newStore();
+    const texts = Array.from({ length: 50 }, (_, index) => `code-${50 - index}`);
+    await Promise.all(texts.map((text) => store.addReading(ani, text)));
+    expect(await store.readings(ani)).toEqual(texts);
+  });
+
+  it.each([
+    ['another staff member, same session', { nip: '1004', headerId: '7' }],
+    ['the same staff member, another session', { nip: '1001', headerId: '8' }],
+    ['a NIP that shares a prefix', { nip: '100', headerId: '17' }],
+  ])('are never seen by %s', async (_case, other) => {
+    const { store } = newStore();
+    await store.addReading(ani, 'A-1');
+    await store.addReading(other, 'X-9');
+    expect(await store.readings(other)).toEqual(['X-9']);
+    expect(await store.readings(ani)).toEqual(['A-1']);
+  });
+
+  it("stay until they are removed, and removing takes only the owner's", async () => {
+    const { store, again } = newStore();
+    const other = { nip: '1004', headerId: '7' };
+    await store.addReading(ani, 'A-1');
+    await store.addReading(other, 'X-9');
+    expect(await again().readings(ani)).toEqual(['A-1']);
+    await store.removeReadings(ani, 1);
+    expect(await again().readings(ani)).toEqual([]);
+    expect(await again().readings(other)).toEqual(['X-9']);
+  });
+
+  it.each([
+    [0, ['A', 'B', 'C']],
+    [2, ['C']],
+    [3, []],
+    [9, []],
+  ])('removing the first %i keeps the later ones in order', async (count, left) => {
+    const { store } = newStore();
+    for (const text of ['A', 'B', 'C']) await store.addReading(ani, text);
+    await store.removeReadings(ani, count);
+    expect(await store.readings(ani)).toEqual(left);
+  });
+
+  it('added after a removal follow in order, without the removed ones', async () => {
+    const { store } = newStore();
+    await store.addReading(ani, 'old');
+    await store.removeReadings(ani, 1);
+    await store.addReading(ani, 'new-1');
+    await store.addReading(ani, 'new-2');
+    expect(await store.readings(ani)).toEqual(['new-1', 'new-2']);
+  });
+});
+
+describe('captures', () => {
+  const draft: CaptureDraft = {
+    assetid: '42',
+    barcode: 'VYN-0042',
+    image1: '/photos/IMG_1.jpg',
+    image2: null,
+    image3: null,
+    imagepath: '/photos',
+  };
+
+  it('are kept per registration until removed', async () => {
+    const { store, again } = newStore();
+    await store.saveCapture(draft);
+    await store.saveCapture({ ...draft, assetid: '43', barcode: 'VYN-0043' });
+    expect(await again().capture('42')).toEqual(draft);
+    await store.removeCapture('42');
+    expect(await again().capture('42')).toBeNull();
+    expect((await again().capture('43'))?.barcode).toBe('VYN-0043');
+  });
+
+  it('are replaced as a whole by a later save', async () => {
+    const { store } = newStore();
+    await store.saveCapture(draft);
+    const later = { ...draft, image2: '/photos/IMG_2.jpg', barcode: null };
+    await store.saveCapture(later);
+    expect(await store.capture('42')).toEqual(later);
+  });
+});

@@ -1,0 +1,126 @@
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+
+/** Whose readings, of which counting session: the staff NIP and the session's header id. */
+export interface ReadingOwner {
+  readonly nip: string;
+  readonly headerId: string;
+}
+
+/** What a capture screen or the viewer has taken for a registration and not saved yet. */
+export interface CaptureDraft {
+  readonly assetid: string;
+  readonly barcode: string | null;
+  readonly image1: string | null;
+  readonly image2: string | null;
+  readonly image3: string | null;
+  /** The folder of the last photo taken. */
+  readonly imagepath: string | null;
+}
+
+interface ReadingRow {
+  readonly nip: string;
+  readonly headerId: string;
+  readonly text: string;
+  /** Given by the store, rising with every reading ever written: the readings' order. */
+  seq?: number;
+}
+
+interface DraftSchema extends DBSchema {
+  readings: {
+    key: number;
+    value: ReadingRow;
+    indexes: { bySession: [string, string, number] };
+  };
+  captures: { key: string; value: CaptureDraft };
+}
+
+/** Readings and captures not yet taken by the service; every tab may hold it at once. */
+export interface DraftStore {
+  addReading(owner: ReadingOwner, text: string): Promise<void>;
+  /** The owner's readings in the order they were added. */
+  readings(owner: ReadingOwner): Promise<string[]>;
+  /** Removes the owner's first `count` readings: those the service took, or the user let go. */
+  removeReadings(owner: ReadingOwner, count: number): Promise<void>;
+  saveCapture(draft: CaptureDraft): Promise<void>;
+  capture(assetid: string): Promise<CaptureDraft | null>;
+  removeCapture(assetid: string): Promise<void>;
+}
+
+const databaseName = 'vyn-drafts';
+
+function sessionRange(owner: ReadingOwner): IDBKeyRange {
+  return IDBKeyRange.bound(
+    [owner.nip, owner.headerId, -Infinity],
+    [owner.nip, owner.headerId, Infinity],
+  );
+}
+
+export class IndexedDbDraftStore implements DraftStore {
+  private opened: Promise<IDBPDatabase<DraftSchema>> | null = null;
+
+  constructor(private readonly name = databaseName) {}
+
+  private db(): Promise<IDBPDatabase<DraftSchema>> {
+    this.opened ??= this.open().catch((error: unknown) => {
+      // A failed open (storage refused, a blocked upgrade) is tried again next time.
+      this.opened = null;
+      throw error;
+    });
+    return this.opened;
+  }
+
+  private open(): Promise<IDBPDatabase<DraftSchema>> {
+    return openDB<DraftSchema>(this.name, 1, {
+      upgrade(db) {
+        const readings = db.createObjectStore('readings', { keyPath: 'seq', autoIncrement: true });
+        readings.createIndex('bySession', ['nip', 'headerId', 'seq']);
+        db.createObjectStore('captures', { keyPath: 'assetid' });
+      },
+      // A newer version in another tab: let it upgrade, this tab opens again on next use.
+      blocking: () => this.close(),
+    });
+  }
+
+  close(): void {
+    const opened = this.opened;
+    this.opened = null;
+    void opened?.then((db) => db.close()).catch(() => undefined);
+  }
+
+  async addReading(owner: ReadingOwner, text: string): Promise<void> {
+    const db = await this.db();
+    await db.add('readings', { nip: owner.nip, headerId: owner.headerId, text });
+  }
+
+  async readings(owner: ReadingOwner): Promise<string[]> {
+    const db = await this.db();
+    const rows = await db.getAllFromIndex('readings', 'bySession', sessionRange(owner));
+    return rows.map((row) => row.text);
+  }
+
+  async removeReadings(owner: ReadingOwner, count: number): Promise<void> {
+    if (count <= 0) return;
+    const db = await this.db();
+    const tx = db.transaction('readings', 'readwrite');
+    // Readings written since the list was shown stay: they were neither sent nor let go.
+    const keys = await tx.store.index('bySession').getAllKeys(sessionRange(owner), count);
+    await Promise.all([...keys.map((key) => tx.store.delete(key)), tx.done]);
+  }
+
+  async saveCapture(draft: CaptureDraft): Promise<void> {
+    const db = await this.db();
+    await db.put('captures', { ...draft });
+  }
+
+  async capture(assetid: string): Promise<CaptureDraft | null> {
+    const db = await this.db();
+    return (await db.get('captures', assetid)) ?? null;
+  }
+
+  async removeCapture(assetid: string): Promise<void> {
+    const db = await this.db();
+    await db.delete('captures', assetid);
+  }
+}
+
+export const draftStore: DraftStore = new IndexedDbDraftStore();

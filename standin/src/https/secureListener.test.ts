@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:https';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from '../testing/testServer';
+import { loadOrCreateCertificate, type TlsFiles } from './certificate';
+import { listenSecurely, type SecureListener } from './secureListener';
+
+let server: TestServer;
+let listener: SecureListener;
+let tls: TlsFiles;
+let certDir: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  certDir = mkdtempSync(path.join(os.tmpdir(), 'vyn-tls-test-'));
+  tls = await loadOrCreateCertificate(certDir, ['localhost', '127.0.0.1']);
+  listener = await listenSecurely(server.app, { port: 0, host: '127.0.0.1', tls });
+});
+afterAll(async () => {
+  await listener.close();
+  await server.close();
+  rmSync(certDir, { recursive: true, force: true });
+});
+
+/** A request that trusts only the stand-in's own certificate, as a phone does once accepted. */
+function fetchSecure(method: string, urlPath: string, servername: string) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
+    (resolve, reject) => {
+      const outgoing = request(
+        { host: '127.0.0.1', port: listener.port, path: urlPath, method, ca: tls.cert, servername },
+        (answer) => {
+          let body = '';
+          answer.setEncoding('utf8');
+          answer.on('data', (chunk: string) => (body += chunk));
+          answer.on('end', () =>
+            resolve({ status: answer.statusCode ?? 0, headers: answer.headers, body }),
+          );
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end();
+    },
+  );
+}
+
+describe('the HTTPS port', () => {
+  it('serves the same routes with a certificate valid for localhost', async () => {
+    const labels = await fetchSecure('GET', '/labels', 'localhost');
+    expect(labels.status).toBe(200);
+    expect(labels.body).toContain('VYN00000001');
+    expect(labels.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('shares the test hooks of the plain port, for requests from this machine', async () => {
+    expect((await fetchSecure('POST', '/__standin/reset', 'localhost')).status).toBe(204);
+  });
+
+  it('is refused under a name the certificate does not carry', async () => {
+    await expect(fetchSecure('GET', '/labels', 'example.org')).rejects.toThrow(
+      /altnames|Hostname/i,
+    );
+  });
+});
