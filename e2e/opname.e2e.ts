@@ -124,6 +124,7 @@ test.describe('stock-taking', () => {
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByText(uploadFailed)).toBeVisible();
     await expect(page.getByRole('listitem')).toContainText(read);
+    await expect(page.getByRole('listitem')).toHaveCount(read.length);
     await expect(page.getByText('Uploading...')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Upload' }).click();

@@ -33,7 +33,8 @@ export const CameraCountButton = memo(function CameraCountButton({
     <IconButton
       aria-label={cameraCountTexts.button}
       onClick={() => void count()}
-      sx={{ color: primaryBlue, flex: 'none', mt: '-6px' }}
+      // Low enough that its thumb area stays clear of the discard button's above it.
+      sx={{ color: primaryBlue, flex: 'none', mt: 1 }}
     >
       <PhotoCameraIcon />
     </IconButton>
