@@ -34,7 +34,13 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // Debug notes go through config/debugLog.
+      'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    files: ['app/src/config/debugLog.ts'],
+    rules: { 'no-console': 'off' },
   },
   ...layerRules,
   {

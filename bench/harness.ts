@@ -11,7 +11,7 @@ export interface Measurement {
   readonly budget?: number;
 }
 
-export interface BenchContext {
+interface BenchContext {
   readonly baseURL: string;
   readonly browser: Browser;
 }

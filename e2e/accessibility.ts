@@ -40,7 +40,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** Runs axe on what the screen shows now; any violation outside the exceptions fails. */
-export async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
+async function expectNoAxeViolations(page: Page, screen: string): Promise<void> {
   await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations
@@ -65,7 +65,7 @@ export async function expectNoAxeViolations(page: Page, screen: string): Promise
   expect.soft(violations, `axe on ${screen}`).toEqual([]);
 }
 
-export interface Target {
+interface Target {
   readonly name: string;
   readonly width: number;
   readonly height: number;
@@ -75,7 +75,7 @@ export interface Target {
  * The tappable extent of every enabled control on the screen: along the lines through its
  * centre, how far a tap still lands on it, so hit areas grown past the drawn size count.
  */
-export function measureTargets(page: Page): Promise<Target[]> {
+function measureTargets(page: Page): Promise<Target[]> {
   return page.evaluate(() => {
     const selector = [
       'button',
@@ -137,7 +137,7 @@ export function measureTargets(page: Page): Promise<Target[]> {
 const thumb = 48;
 
 /** Every enabled control of the screen can be hit on 48 x 48 CSS px at least. */
-export async function expectThumbTargets(page: Page, screen: string): Promise<void> {
+async function expectThumbTargets(page: Page, screen: string): Promise<void> {
   const targets = await measureTargets(page);
   const small = targets.filter((target) => target.width < thumb || target.height < thumb);
   expect.soft(small, `targets under ${thumb} px on ${screen}`).toEqual([]);

@@ -28,7 +28,7 @@ const origins: (keyof BuildSettings)[] = [
   'staffPhotoOrigin',
 ];
 
-export const demoEnvFile = fileURLToPath(new URL('../../config/demo.env', import.meta.url));
+const demoEnvFile = fileURLToPath(new URL('../../config/demo.env', import.meta.url));
 
 /** Reads KEY=value lines; '#' starts a comment line. */
 export function parseEnvFile(text: string): Record<string, string> {

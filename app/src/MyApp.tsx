@@ -15,7 +15,7 @@ import { OpnameLocationNotifier } from './notifiers/OpnameLocationNotifier';
 import { LoginPresenter } from './presenter/LoginPresenter';
 
 /** The seven shared state objects, created once for the whole run, in this order. */
-export function createSharedState(): StateRegistry {
+function createSharedState(): StateRegistry {
   return new StateRegistry()
     .register(new LoginPresenter())
     .register(new HomeNotifier())

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const standinRoot = path.resolve(here, '..');
-export const repoRoot = path.resolve(standinRoot, '..');
+const repoRoot = path.resolve(standinRoot, '..');
 
 function readEnvFile(file: string): Record<string, string> {
   if (!existsSync(file)) return {};
@@ -19,7 +19,7 @@ function readEnvFile(file: string): Record<string, string> {
 }
 
 /** The credentials the stand-in expects: the documented demo values unless overridden. */
-export interface Credentials {
+interface Credentials {
   serviceToken: string;
   clinicName: string;
   hrClientUser: string;

@@ -79,6 +79,13 @@ describe('asset service conventions', () => {
 
   it.each([
     ['not JSON', 'application/json', '{oops', 400],
+    ['JSON with a __proto__ key', 'application/json', '{"UserID":"1001","__proto__":{"a":1}}', 400],
+    [
+      'JSON with a constructor.prototype key',
+      'application/json',
+      '{"UserID":"1001","constructor":{"prototype":{"a":1}}}',
+      400,
+    ],
     ['a JSON array', 'application/json', '[1,2]', 400],
     ['form-encoded', 'application/x-www-form-urlencoded', 'token=DEMOTOKN', 415],
     [
@@ -88,7 +95,7 @@ describe('asset service conventions', () => {
       413,
     ],
   ])(
-    'answers a body that is %s with %i and keeps serving',
+    'answers a body that is %s as it should and keeps serving',
     async (_case, contentType, payload, status) => {
       const answer = await server.app.inject({
         method: 'POST',
@@ -102,6 +109,20 @@ describe('asset service conventions', () => {
       ).toBe(200);
     },
   );
+
+  it('answers a body with a prototype key just as it answers one that is not JSON', async () => {
+    const answerTo = (payload: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/vyn_api/asset/GetDataAccessRole',
+        headers: { 'content-type': 'application/json' },
+        payload,
+      });
+    const notJson = await answerTo('{oops');
+    const poisoned = await answerTo('{"UserID":"1001","__proto__":{"token":"DEMOTOKN"}}');
+    expect(poisoned.statusCode).toBe(notJson.statusCode);
+    expect(poisoned.json()).toEqual(notJson.json());
+  });
 
   it('answers the access role rows, none for a staff member without a role', async () => {
     expect(

@@ -21,21 +21,27 @@ declare module 'fastify' {
   }
 }
 
-export const staffPhotoDir = path.join(standinRoot, 'assets', 'staff');
-export const pictureDir = path.join(standinRoot, 'assets', 'pictures');
+const staffPhotoDir = path.join(standinRoot, 'assets', 'staff');
+const pictureDir = path.join(standinRoot, 'assets', 'pictures');
+
+function notJson(): Error {
+  return Object.assign(new Error('body is not JSON'), { statusCode: 400 });
+}
 
 function parseWithRaw(app: FastifyInstance): void {
+  // Fastify's own parser, which refuses `__proto__` and `constructor.prototype` keys.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string;
     request.rawBody = text;
-    try {
-      done(null, text === '' ? undefined : JSON.parse(text));
-    } catch {
-      const error = new Error('body is not JSON') as Error & { statusCode: number };
-      error.statusCode = 400;
-      done(error, undefined);
+    if (text === '') {
+      done(null, undefined);
+      return;
     }
+    parseJson(request, text, (error, value: unknown) => {
+      done(error === null ? null : notJson(), value);
+    });
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',

@@ -1,5 +1,6 @@
 import type { CaptureDraft, DraftStore } from '../device/drafts/draftStore';
 import type { AssetInsert } from '../models/AssetInsert';
+import { debugLog } from '../config/debugLog';
 
 /**
  * A capture's draft for the screens that take barcodes and photos. A store that fails costs
@@ -20,7 +21,7 @@ export class CaptureDraftKeeper {
     try {
       await this.drafts.saveCapture({ assetid: this.assetid, ...capture });
     } catch (error) {
-      console.debug(`The capture could not be kept: ${String(error)}`);
+      debugLog('The capture could not be kept', error);
     }
   }
 
@@ -28,7 +29,7 @@ export class CaptureDraftKeeper {
     try {
       return await this.drafts.capture(assetid);
     } catch (error) {
-      console.debug(`The kept capture could not be read: ${String(error)}`);
+      debugLog('The kept capture could not be read', error);
       return null;
     }
   }
@@ -39,7 +40,7 @@ export class CaptureDraftKeeper {
     try {
       await this.drafts.removeCapture(assetid);
     } catch (error) {
-      console.debug(`The kept capture could not be removed: ${String(error)}`);
+      debugLog('The kept capture could not be removed', error);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { ScanCancelledError, type BarcodeScanner } from '../device/types';
+import { debugLog } from '../config/debugLog';
 
 export const captureMessages = {
   barcode: 'Oopss...!! Barcode Tidak Boleh Kosong.',
@@ -27,10 +28,10 @@ export async function scanOrEmpty(scanner: BarcodeScanner): Promise<string | nul
     return await scanner.scan();
   } catch (error) {
     if (error instanceof ScanCancelledError) {
-      console.debug('Cancel Scanning');
+      debugLog('Cancel Scanning');
       return '';
     }
-    console.debug(`The scanner could not run: ${String(error)}`);
+    debugLog('The scanner could not run', error);
     return null;
   }
 }

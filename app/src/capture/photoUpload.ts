@@ -6,13 +6,14 @@ import type { FileStore } from '../device/types';
 import type { PhotoEncoder } from '../device/fileConvert';
 import type { AssetInsert } from '../models/AssetInsert';
 import type { JsonObject } from '../models/commonModels/decode';
+import { debugLog } from '../config/debugLog';
 import { submittedAnswer, wasSubmitted } from './submissionCheck';
 
 /** The names sent as "image1" to "image3". */
 export type PhotoNames = readonly [string, string, string];
 
 /** Where uploaded photos live on the service; sent as "imagepath", never requested. */
-export function imagesAddress(): string {
+function imagesAddress(): string {
   return `${settings.assetServiceOrigin}/api/vyn_api/images`;
 }
 
@@ -42,7 +43,7 @@ export function localNames(image1: string, image2: string, image3: string | null
   ];
 }
 
-export class IncompleteAnswerError extends Error {
+class IncompleteAnswerError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'IncompleteAnswerError';
@@ -142,7 +143,7 @@ export async function deleteJunkFiles(
     try {
       if (await photoExists(files, path)) await files.delete(path);
     } catch (error) {
-      console.debug(`Could not delete ${path}: ${String(error)}`);
+      debugLog(`Could not delete ${path}`, error);
     }
   }
 }

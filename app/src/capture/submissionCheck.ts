@@ -1,6 +1,7 @@
 import type { AssetRegisterService } from '../data/services/APIProvider_AssetRegister';
 import { AssetInsert } from '../models/AssetInsert';
 import type { PhotoNames } from './photoUpload';
+import { debugLog } from '../config/debugLog';
 
 const localStatus = 'Local Storage';
 
@@ -27,7 +28,7 @@ export async function wasSubmitted(
       holds(detail.image1, unit) && holds(detail.image2, label) && holds(detail.image3, serial)
     );
   } catch (error) {
-    console.debug(`The registration could not be checked: ${String(error)}`);
+    debugLog('The registration could not be checked', error);
     return false;
   }
 }

@@ -4,6 +4,17 @@ import { blue } from '@mui/material/colors';
 export const primaryBlue = '#2196F3';
 export const fontFamily = 'breuer, sans-serif';
 
+/** The colours that mark a status: of a registration, of a room's count, of a session. */
+export const statusColours = {
+  blue: primaryBlue,
+  teal: '#009688',
+  green: '#4CAF50',
+  amber: '#FFC107',
+  /** Amber dark enough for text on white. */
+  amberText: '#D17600',
+  red: '#F44336',
+} as const;
+
 const thumb = 48;
 
 const thumbArea = {

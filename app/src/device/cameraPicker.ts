@@ -3,7 +3,7 @@ import type { EncodeAnswer, EncodeRequest } from './photoEncoderProtocol';
 import { WorkerClient } from './workerClient';
 import { PlatformError, type CameraPicker, type ImageSource, type PickedFile } from './types';
 
-export const photoNotSaved = 'PHOTO_NOT_SAVED';
+const photoNotSaved = 'PHOTO_NOT_SAVED';
 
 /** Opens the phone's own chooser (its camera for "camera"); null when the user backs out. */
 export function chooseFile(source: ImageSource): Promise<File | null> {

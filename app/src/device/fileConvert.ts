@@ -20,7 +20,7 @@ const base64Worker = new WorkerClient<Base64Request, Base64Answer>(
 );
 
 /** Encodes off the main thread; the bytes are handed over, not copied. */
-export const encodeInWorker: Base64Encoder = async (bytes) => {
+const encodeInWorker: Base64Encoder = async (bytes) => {
   const whole =
     bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
       ? (bytes.buffer as ArrayBuffer)

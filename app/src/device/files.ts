@@ -2,8 +2,6 @@ import { directoryAt, fileAt, isMissing } from './opfs';
 import { basename, dirname, isPhotoPath } from './paths';
 import { PlatformError, type FileStore } from './types';
 
-export { basename, dirname } from './paths';
-
 export const pathNotAllowed = 'PATH_NOT_ALLOWED';
 
 // Paths come from the services too: only the app's own photos may be touched through them.

@@ -10,7 +10,7 @@ import {
 const record = 'ListOpname';
 
 /** The status of a room asset that has not been counted yet; any other value means counted. */
-export const notCountedStatus = 'Asset List';
+const notCountedStatus = 'Asset List';
 
 /** One asset of the room, counted or not. */
 export class ListOpname {

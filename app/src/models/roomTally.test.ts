@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ListOpname, notCountedStatus } from './OpnameLIstModel';
+import { ListOpname } from './OpnameLIstModel';
 import { RoomAssets, RoomTally, type TallyMark } from './roomTally';
 
 const asset = (barcode: string | null, counted = false) =>
-  new ListOpname(barcode, `Asset ${barcode}`, 7, null, counted ? 'Opnamed' : notCountedStatus);
+  new ListOpname(barcode, `Asset ${barcode}`, 7, null, counted ? 'Opnamed' : 'Asset List');
 
 // Two assets not counted yet, one counted earlier in the session, one without a barcode.
 const room = RoomAssets.of([

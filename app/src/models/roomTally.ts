@@ -4,7 +4,7 @@ import type { ListOpname } from './OpnameLIstModel';
 export type TallyMark = 'in this room' | 'counted' | 'repeat' | 'not in this room';
 
 /** The key a reading is matched by, as the service matches it: trimmed, exact otherwise. */
-export function readingKey(reading: string): string {
+function readingKey(reading: string): string {
   return reading.trim();
 }
 

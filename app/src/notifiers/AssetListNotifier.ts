@@ -22,6 +22,7 @@ import {
   type DataLocationPT,
   type DataLocationSite,
 } from '../models/locationChoices';
+import { debugLog } from '../config/debugLog';
 
 /** The filter's choice lists, its selections and the last search of the asset register. */
 export class AssetListNotifier extends ChangeNotifier {
@@ -98,7 +99,7 @@ export class AssetListNotifier extends ChangeNotifier {
       this.bComboLoaded = true;
     } catch (error) {
       if (request !== this.comboRequest) return;
-      console.debug(`Loading the asset list choices failed: ${String(error)}`);
+      debugLog('Loading the asset list choices failed', error);
       this.comboLoadFailed = true;
     }
     this.notifyListeners();
@@ -175,7 +176,7 @@ export class AssetListNotifier extends ChangeNotifier {
       this.bListLoaded = true;
     } catch (error) {
       if (request !== this.listRequest) return;
-      console.debug(`GetAssetList failed: ${String(error)}`);
+      debugLog('GetAssetList failed', error);
       this.listLoadFailed = true;
     }
     this.notifyListeners();

@@ -8,6 +8,7 @@ import { ChangeNotifier } from '../helper/base/changeNotifier';
 import type { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
 import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
 import { splitByCount, type ListOpname, type OpnameListModel } from '../models/OpnameLIstModel';
+import { debugLog } from '../config/debugLog';
 
 /** "barcodelist": the entries in order, joined by "," with none at the end. */
 export function barcodeListText(entries: readonly string[]): string {
@@ -134,7 +135,7 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
     try {
       stored = await this.drafts.readings(owner);
     } catch (error) {
-      console.debug(`The stored readings could not be read: ${String(error)}`);
+      debugLog('The stored readings could not be read', error);
     }
     if (this.readingsOwner !== owner || stored.length === 0) return 0;
     // Readings taken while the store answered were written after it read: they follow.
@@ -157,7 +158,7 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
     void this.drafts.addReading(owner, text).then(
       () => this.readingsOwner === owner && this.showReading(text),
       (error: unknown) => {
-        console.debug(`A reading could not be stored: ${String(error)}`);
+        debugLog('A reading could not be stored', error);
         if (this.readingsOwner === owner) this.showReading(text);
       },
     );
@@ -183,7 +184,7 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
     try {
       await this.drafts.removeReadings(owner, count);
     } catch (error) {
-      console.debug(`The stored readings could not be removed: ${String(error)}`);
+      debugLog('The stored readings could not be removed', error);
     }
   }
 

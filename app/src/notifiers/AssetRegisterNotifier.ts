@@ -21,8 +21,9 @@ import {
   uploadRegistration,
 } from '../capture/photoUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
+import { debugLog } from '../config/debugLog';
 
-export const registerPostMessages = {
+const registerPostMessages = {
   connection: 'Failed Connect to Server.',
   photos: 'Failed upload image to server.',
   notPosted: 'Oopss...!! Failed Post Data to Server.',
@@ -115,7 +116,7 @@ export class AssetRegisterNotifier extends ChangeNotifier {
       if (answer === false) return this.fail(registerPostMessages.connection);
       return await this.judge(assetId, answer, registerPostMessages.notSavedLocally);
     } catch (error) {
-      console.debug(String(error));
+      debugLog(String(error));
       return false;
     }
   }

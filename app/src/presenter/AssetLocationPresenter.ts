@@ -9,7 +9,7 @@ import { AssetRegister } from '../models/AssetRegister';
 import { AssetType } from '../models/AssetType';
 import type { Interface_assetLocation } from './IAssetLocation';
 
-export const locationMessages = {
+const locationMessages = {
   location: 'Oopss...!! Data Location Harus Lengkap.',
   category: 'Oopss...!! Data Category Harus Lengkap.',
   name: 'Oopss...!! Asset Name Harus di isi.',

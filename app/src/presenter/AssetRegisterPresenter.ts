@@ -13,15 +13,11 @@ import {
 } from '../capture/captureDevices';
 import { scanOrEmpty } from '../capture/captureRules';
 import { CaptureDraftKeeper } from '../capture/captureDraft';
-import {
-  deleteJunkFiles,
-  localNames,
-  photoAt,
-  saveLocally,
-  uploadRegistration,
-} from '../capture/photoUpload';
+import { deleteJunkFiles, localNames, photoAt, saveLocally } from '../capture/photoUpload';
+import { CaptureUpload, type UploadPlan } from '../capture/captureUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegister } from './IRegisterAsset';
+import { debugLog } from '../config/debugLog';
 
 const idleView: Interface_assetRegister = { refreshPage: () => undefined };
 
@@ -32,16 +28,15 @@ export class BasicAssetRegisterPresenter {
   readonly record = new AssetRegister();
   private lastAnswer = new AssetInsert();
   private currentView = idleView;
-  /** Photos to delete after a successful upload; it only grows. */
-  readonly junkFiles: string[] = [];
-  private uploading = false;
   private readonly draft: CaptureDraftKeeper;
+  private readonly upload: CaptureUpload;
 
   constructor(
     private readonly api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
   ) {
     this.draft = new CaptureDraftKeeper(devices.drafts);
+    this.upload = new CaptureUpload(api, devices.encoder, this.draft);
   }
 
   /** Keeps what is captured for this registration on the phone until it is saved. */
@@ -60,7 +55,7 @@ export class BasicAssetRegisterPresenter {
   }
 
   private refresh(validity: IsValid): void {
-    this.currentView.refreshPage(this.record, this.lastAnswer, validity, this.junkFiles);
+    this.currentView.refreshPage(this.record, this.lastAnswer, validity, this.upload.junkFiles);
   }
 
   async scanningQR(): Promise<void> {
@@ -93,35 +88,24 @@ export class BasicAssetRegisterPresenter {
       await this.draft.settle(assetid, answer);
       return answer;
     } catch (error) {
-      console.debug(String(error));
+      debugLog(String(error));
       return false;
     }
   }
 
   /** "Upload"; reports only through refreshPage. A second start while one runs is ignored. */
-  async postDataAsset(assetid: string, record: AssetRegister): Promise<void> {
-    if (this.uploading) return;
-    this.uploading = true;
-    let validity = IsValid.Invalid;
-    try {
+  postDataAsset(assetid: string, record: AssetRegister): Promise<void> {
+    const plan = (): UploadPlan => {
       const third = photoAt(record.image3);
-      const outcome = await uploadRegistration(this.api, this.devices.encoder, {
-        assetid,
+      return {
         photos: [record.image1 ?? '', record.image2 ?? '', ...(third === null ? [] : [third])],
-        junkFiles: this.junkFiles,
         detail: (names) => record.toJsonImage(...names),
-      });
-      if (outcome.step === 'answered') {
-        this.lastAnswer = outcome.answer;
-        validity = IsValid.Valid;
-        await this.draft.settle(assetid, outcome.answer);
-      }
-    } catch (error) {
-      console.debug(String(error));
-    } finally {
-      this.uploading = false;
-    }
-    this.refresh(validity);
+      };
+    };
+    return this.upload.run(assetid, plan, (answer) => {
+      if (answer !== null) this.lastAnswer = answer;
+      this.refresh(answer === null ? IsValid.Invalid : IsValid.Valid);
+    });
   }
 
   deleteJunkFiles(paths: readonly string[]): Promise<void> {

@@ -13,7 +13,8 @@ import {
 } from '../capture/captureDevices';
 import { captureMessages, scanOrEmpty } from '../capture/captureRules';
 import { CaptureDraftKeeper } from '../capture/captureDraft';
-import { deleteJunkFiles, photoAt, photoExists, uploadRegistration } from '../capture/photoUpload';
+import { deleteJunkFiles, photoAt, photoExists } from '../capture/photoUpload';
+import { CaptureUpload, type UploadPlan } from '../capture/captureUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
 
@@ -33,16 +34,15 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
   private model: AssetRegisterView | null = null;
   private lastAnswer: AssetInsert | null = null;
   private currentView: Interface_assetRegisterViewer | null = null;
-  /** Local photos to delete after a successful upload; it only grows. */
-  readonly junkFiles: string[] = [];
-  private uploading = false;
   private readonly draft: CaptureDraftKeeper;
+  private readonly upload: CaptureUpload;
 
   constructor(
     private readonly api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
   ) {
     this.draft = new CaptureDraftKeeper(devices.drafts);
+    this.upload = new CaptureUpload(api, devices.encoder, this.draft);
   }
 
   setView(view: Interface_assetRegisterViewer): void {
@@ -51,7 +51,7 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
   }
 
   private refresh(validity: IsValid): void {
-    this.currentView?.refreshPage(this.model, this.lastAnswer, validity, this.junkFiles);
+    this.currentView?.refreshPage(this.model, this.lastAnswer, validity, this.upload.junkFiles);
   }
 
   /** Fails when the detail cannot be had; the screen then offers to try again. */
@@ -122,33 +122,22 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
   }
 
   /** "Upload"; reports only through refreshPage. A second start while one runs is ignored. */
-  async postDataAsset(id: string, model: AssetRegisterView): Promise<void> {
-    if (this.uploading) return;
-    this.uploading = true;
-    this.model = model;
-    let validity = IsValid.Invalid;
-    try {
+  postDataAsset(id: string, model: AssetRegisterView): Promise<void> {
+    const plan = async (): Promise<UploadPlan> => {
+      this.model = model;
       const record = model.data[0];
       if (record === undefined) throw new Error('The registration has no detail to upload');
       const third = photoAt(record.image3);
       const withThird = third !== null && (await this.photoExists(third));
-      const outcome = await uploadRegistration(this.api, this.devices.encoder, {
-        assetid: id,
+      return {
         photos: [record.image1 ?? '', record.image2 ?? '', ...(withThird ? [third] : [])],
-        junkFiles: this.junkFiles,
         detail: (names) => record.toJsonImage(...names),
-      });
-      if (outcome.step === 'answered') {
-        this.lastAnswer = outcome.answer;
-        validity = IsValid.Valid;
-        await this.draft.settle(id, outcome.answer);
-      }
-    } catch (error) {
-      console.debug(String(error));
-    } finally {
-      this.uploading = false;
-    }
-    this.refresh(validity);
+      };
+    };
+    return this.upload.run(id, plan, (answer) => {
+      if (answer !== null) this.lastAnswer = answer;
+      this.refresh(answer === null ? IsValid.Invalid : IsValid.Valid);
+    });
   }
 
   deleteJunkFiles(paths: readonly string[]): Promise<void> {

@@ -2,8 +2,9 @@ import { APIProvider_Login, type LoginService } from '../data/services/APIProvid
 import { Base_ViewState } from '../helper/base/base_viewstate';
 import { ViewState } from '../helper/enums/viewstate';
 import type { UserModel } from '../models/UserModel';
+import { debugLog } from '../config/debugLog';
 
-export const loginMessages = {
+const loginMessages = {
   empty: 'User Name dan Password Tidak Boleh Kosong.',
   connection: 'Failed Connect to server.',
   invalid: 'Invalid UserName or Password.',
@@ -75,7 +76,7 @@ export class LoginPresenter extends Base_ViewState {
       this.hasAccessRole = first !== undefined;
       this.accessRole = first === undefined ? '' : String(first.role);
     } catch (error) {
-      console.debug(`GetDataAccessRole failed: ${String(error)}`);
+      debugLog('GetDataAccessRole failed', error);
       if (this.profile === askedFor) this.roleLookupFailed = true;
     }
   }

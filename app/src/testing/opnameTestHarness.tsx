@@ -31,7 +31,7 @@ export const locationRow = (siteid: string, floor: string, roomid: string, statu
   StatusOpname: status,
 });
 
-export function fakeOpnameService() {
+function fakeOpnameService() {
   return {
     getDataLocationOpname: vi.fn<AssetOpnameService['getDataLocationOpname']>(async () =>
       OpnameLocationModel.fromJson({

@@ -85,7 +85,7 @@ export function fakeDevices(files = new MemoryFiles(), drafts: DraftStore = fres
   };
 }
 
-export const savedAnswer = (assetid = 57) =>
+const savedAnswer = (assetid = 57) =>
   AssetInsert.fromJson({ result: 'success', data: [{ assetid, Pesan: 'Success' }] });
 
 export const uploadAnswer = (...names: string[]) =>

@@ -21,7 +21,7 @@ interface GroupSeed {
   subgroups: SubGroupSeed[];
 }
 
-export const assetGroups: GroupSeed[] = [
+const assetGroups: GroupSeed[] = [
   {
     id: 1,
     name: 'Elektronik & TI',

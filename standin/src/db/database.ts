@@ -9,7 +9,7 @@ import { registrationModule } from './registrations';
 import { staffModule } from './staff';
 
 /** Every area's tables, in the order they are created and seeded. */
-export const dataModules: DataModule[] = [
+const dataModules: DataModule[] = [
   staffModule,
   locationModule,
   assetModule,
@@ -17,10 +17,10 @@ export const dataModules: DataModule[] = [
   opnameModule,
 ];
 
-export const databaseFile = (dataDir: string) => path.join(dataDir, 'standin.sqlite');
+const databaseFile = (dataDir: string) => path.join(dataDir, 'standin.sqlite');
 
 /** A fingerprint of every module's tables, kept in the file's user_version. */
-export function schemaVersion(modules: readonly DataModule[] = dataModules): number {
+function schemaVersion(modules: readonly DataModule[] = dataModules): number {
   const text = modules.map((module) => module.schema.replace(/\s+/g, ' ')).join('\n');
   let hash = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);

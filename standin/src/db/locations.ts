@@ -7,13 +7,13 @@ interface SiteSeed {
   floors: { level: string; desc: string; rooms: string[] }[];
 }
 
-export const companies: { ptid: number; name: string }[] = [
+const companies: { ptid: number; name: string }[] = [
   { ptid: 1, name: 'PT VYN Medika Nusantara' },
   { ptid: 2, name: 'PT VYN Farma Sejahtera' },
   { ptid: 3, name: 'PT VYN Diagnostik Indonesia' },
 ];
 
-export const sites: SiteSeed[] = [
+const sites: SiteSeed[] = [
   {
     ptid: 1,
     siteid: 'JKT-MTG',

@@ -81,7 +81,7 @@ const details: Record<
 };
 
 /** Which companies' rooms each account sees in the catalogue. */
-export const companiesOf: Record<string, number[]> = {
+const companiesOf: Record<string, number[]> = {
   '1001': [1, 2, 3],
   '1002': [1, 2, 3],
   '1003': [1, 2],

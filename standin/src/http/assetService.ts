@@ -6,11 +6,11 @@ import { ParamError } from '../operations/params';
 import { HttpError, isMediaType } from './errors';
 import { bend, type Fault, type TestHooks } from './testHooks';
 
-export const assetServicePrefix = '/api/vyn_api/asset/';
+const assetServicePrefix = '/api/vyn_api/asset/';
 
 const smallBodyLimit = 1024 * 1024;
 /** Photos arrive as Base64 inside the JSON body. */
-export const uploadBodyLimit = 48 * 1024 * 1024;
+const uploadBodyLimit = 48 * 1024 * 1024;
 const uploadOperation = 'GetFileNameUpload';
 
 export interface AssetServiceOptions {

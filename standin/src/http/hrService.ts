@@ -6,7 +6,7 @@ import { hashPassword, verifyPassword } from '../passwords';
 import { isMediaType } from './errors';
 import type { TestHooks } from './testHooks';
 
-export const hrLoginPath = '/hrd/api_qolt/getProfileWithLogin';
+const hrLoginPath = '/hrd/api_qolt/getProfileWithLogin';
 const operation = 'getProfileWithLogin';
 
 const maxFailures = 5;

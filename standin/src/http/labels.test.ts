@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { prepareQrReader, readQrSvg } from '../testing/qrReader';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { escapeHtml, labelsPerPage } from './labels';
 import { qrSvg } from './qrCode';
@@ -6,6 +7,7 @@ import { qrSvg } from './qrCode';
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
+  await prepareQrReader();
 });
 afterAll(() => server.close());
 
@@ -20,6 +22,15 @@ describe('/labels', () => {
     expect(answer.body).toContain(qrSvg('VYN00000001', 'VYN00000001'));
     expect(answer.body).toContain('<span class="code">VYN00000001</span>');
     expect(answer.body).toContain('Page 1 of 7');
+  });
+
+  it('prints every label of a page as a QR that a reader decodes to the barcode under it', async () => {
+    const answer = await server.app.inject({ url: '/labels?page=2' });
+    const labels = [...answer.body.matchAll(/(<svg .*?<\/svg>).*?<span class="code">(\w+)</g)];
+    expect(labels).toHaveLength(labelsPerPage);
+    for (const [, svg = '', barcode] of labels) {
+      expect((await readQrSvg(svg)).text).toBe(barcode);
+    }
   });
 
   it.each([

@@ -4,10 +4,10 @@ import { barcodeTaken } from '../operations/registration';
 import { escapeHtml } from './labels';
 import { qrSvg } from './qrCode';
 
-export const newLabelCount = 6;
+const newLabelCount = 6;
 
 /** The first codes of the VYN-NEW- series that no asset or pending registration holds. */
-export function freeLabelCodes(db: Database, count = newLabelCount): string[] {
+function freeLabelCodes(db: Database, count = newLabelCount): string[] {
   const codes: string[] = [];
   for (let n = 1; codes.length < count && n <= 9999; n += 1) {
     const code = `VYN-NEW-${String(n).padStart(4, '0')}`;

@@ -2,7 +2,7 @@ import helmet from '@fastify/helmet';
 import type { FastifyInstance } from 'fastify';
 
 /** The policy of every answer: the app's own files only, and pictures also from blobs and data. */
-export const contentSecurityPolicy = {
+const contentSecurityPolicy = {
   'default-src': ["'self'"],
   // The barcode and SQLite readers compile WebAssembly; no script runs inline.
   'script-src': ["'self'", "'wasm-unsafe-eval'"],

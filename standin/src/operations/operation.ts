@@ -3,7 +3,7 @@ import type { StandinConfig } from '../config';
 
 export type JsonBody = Record<string, unknown>;
 
-export interface OperationContext {
+interface OperationContext {
   readonly db: Database;
   readonly body: JsonBody;
   readonly config: StandinConfig;
@@ -12,7 +12,7 @@ export interface OperationContext {
 }
 
 /** Answers one asset-service operation; throws HttpError to refuse it. */
-export type OperationHandler = (context: OperationContext) => unknown;
+type OperationHandler = (context: OperationContext) => unknown;
 
 export type OperationTable = Readonly<Record<string, OperationHandler>>;
 

@@ -25,7 +25,7 @@ function findHeader(db: Database, id: string): Header | undefined {
 }
 
 /** The room's counting status: that of its latest session, "Idle" before the first one. */
-export const roomStatusSql = `CASE (SELECT h.status FROM opname_header h WHERE h.roomid = r.roomid
+const roomStatusSql = `CASE (SELECT h.status FROM opname_header h WHERE h.roomid = r.roomid
     ORDER BY h.id DESC LIMIT 1) WHEN 'open' THEN 'Process' WHEN 'closed' THEN 'Closed' ELSE 'Idle' END`;
 
 export const opnameOperations: OperationTable = {

@@ -11,7 +11,7 @@ import { idParam, ParamError, textParam } from './params';
 
 /** The most one photo may weigh, decoded; the camera's photos are far smaller. */
 export const maxPhotoBytes = 10 * 1024 * 1024;
-export const maxPhotosPerUpload = 3;
+const maxPhotosPerUpload = 3;
 
 const success = 'Success';
 

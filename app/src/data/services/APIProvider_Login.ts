@@ -3,6 +3,7 @@ import { AssetRole } from '../../models/AssetRole';
 import { userModelFromJson, type UserModel } from '../../models/UserModel';
 import { JSONParser } from './JSONParser';
 import { callOperation, mandatoryParams } from './assetService';
+import { debugLog } from '../../config/debugLog';
 
 /** The profiles the HR service answers for the NIP and password, or null on any failure. */
 async function fetchUserProfile(params: {
@@ -22,7 +23,7 @@ async function fetchUserProfile(params: {
     return reply === null ? null : userModelFromJson(reply);
   } catch (error) {
     // Never the params: they hold the password.
-    console.debug(`getProfileWithLogin failed: ${String(error)}`);
+    debugLog('getProfileWithLogin failed', error);
     return null;
   }
 }

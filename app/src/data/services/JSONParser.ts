@@ -21,7 +21,7 @@ export interface RequestOptions {
   readonly timeoutMs?: number;
 }
 
-export const defaultTimeoutMs = 30_000;
+const defaultTimeoutMs = 30_000;
 /** Photo uploads carry megabytes of Base64 text. */
 export const uploadTimeoutMs = 120_000;
 
@@ -99,7 +99,7 @@ const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'l1', 'iso_88
  * Decodes the body in the charset its content type names; without a known one, as UTF-8 when
  * the bytes are valid UTF-8 (JSON's own encoding) and as ISO-8859-1 otherwise.
  */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType);
   if (charset !== null && latin1Labels.has(charset)) return latin1(bytes);
   if (charset !== null) {

@@ -1,9 +1,10 @@
 import { settings } from '../../config/settings';
 import type { JsonObject } from '../../models/commonModels/decode';
 import { JSONParser, type RequestOptions } from './JSONParser';
+import { debugLog } from '../../config/debugLog';
 
 /** What a service function passes on top of the fixed keys; '' means nothing at all. */
-export type OwnParams = JsonObject | '';
+type OwnParams = JsonObject | '';
 
 /** The keys every asset-service request starts with; "UserID" only for the role request. */
 export function mandatoryParams(userId?: string): JsonObject {
@@ -12,7 +13,7 @@ export function mandatoryParams(userId?: string): JsonObject {
   return params;
 }
 
-export function assetOperationUrl(operation: string): string {
+function assetOperationUrl(operation: string): string {
   return `${settings.assetServiceOrigin}/api/vyn_api/asset/${operation}`;
 }
 
@@ -50,7 +51,7 @@ export async function callOperationOrFalse<T>(call: OperationCall<T>): Promise<T
   try {
     return await callOperation(call);
   } catch (error) {
-    console.debug(`${call.operation} failed: ${String(error)}`);
+    debugLog(`${call.operation} failed`, error);
     return false;
   }
 }

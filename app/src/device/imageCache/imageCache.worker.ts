@@ -2,13 +2,14 @@ import type { PictureAnswer, PictureRequest } from './imageCacheProtocol';
 import { openPictureFiles } from './opfsPictureFiles';
 import { PictureCache, PictureHttpError } from './pictureCache';
 import { openSqliteIndex } from './sqliteIndex';
+import { debugLog } from '../../config/debugLog';
 
 async function openCache(): Promise<PictureCache | null> {
   try {
     const [index, files] = await Promise.all([openSqliteIndex(), openPictureFiles()]);
     return new PictureCache(index, files);
   } catch (error) {
-    console.debug(`Pictures are not cached: ${String(error)}`);
+    debugLog('Pictures are not cached', error);
     return null;
   }
 }

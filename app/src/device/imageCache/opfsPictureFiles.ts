@@ -1,7 +1,7 @@
 import { directoryAt, isMissing } from '../opfs';
 import type { PictureFiles } from './pictureCache';
 
-export const imageCacheFolder = '/image-cache';
+const imageCacheFolder = '/image-cache';
 
 /** The cached bytes, one OPFS file per picture under /image-cache/. */
 export async function openPictureFiles(): Promise<PictureFiles> {

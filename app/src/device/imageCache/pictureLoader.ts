@@ -11,7 +11,7 @@ export interface PictureLoader {
 }
 
 /** Loads pictures through the cache worker, started (with its SQLite) by the first picture. */
-export class CachedPictureLoader implements PictureLoader {
+class CachedPictureLoader implements PictureLoader {
   private readonly worker = new WorkerClient<PictureRequest, PictureAnswer>(
     () => new Worker(new URL('./imageCache.worker.ts', import.meta.url), { type: 'module' }),
   );

@@ -1,5 +1,5 @@
 /** How long a code must be out of view before it counts as a new sighting. */
-export const goneAfterMs = 1500;
+const goneAfterMs = 1500;
 
 /**
  * Turns what each camera frame shows into readings: a code held in front of the camera is read

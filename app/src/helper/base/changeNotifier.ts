@@ -16,6 +16,15 @@ export class ChangeNotifier {
     this.listeners.delete(listener);
   }
 
+  /**
+   * Adds the listener and returns its removal. One function for the object's lifetime, so
+   * React's useSyncExternalStore keeps its subscription across renders.
+   */
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
   get version(): number {
     return this.changeCount;
   }

@@ -5,10 +5,10 @@ import {
   useMemo,
   useEffect,
   useRef,
-  useSyncExternalStore,
   type ReactElement,
 } from 'react';
 import { ChangeNotifier } from './changeNotifier';
+import { useMember } from './useMember';
 
 export interface RouteSettings {
   readonly name: string;
@@ -206,13 +206,7 @@ const PageFrame = memo(function PageFrame({
 
 /** Draws every page of the stack; covered pages stay mounted, hidden, with their state. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  useSyncExternalStore(
-    (onChange) => {
-      navigator.addListener(onChange);
-      return () => navigator.removeListener(onChange);
-    },
-    () => navigator.version,
-  );
+  useMember(navigator, (n) => n.version);
   useEffect(() => {
     const onPop = (event: PopStateEvent) => navigator.handlePopState(event.state);
     window.addEventListener('popstate', onPop);

@@ -1,5 +1,6 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { ChangeNotifier } from './changeNotifier';
+import { useMember } from './useMember';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Type<T> = abstract new (...args: any[]) => T;
@@ -51,13 +52,7 @@ export function useRead<T>(type: Type<T>): T {
 
 /** Rebuilds the calling component whenever the notifier notifies. */
 export function useListen<T extends ChangeNotifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    () => notifier.version,
-  );
+  useMember(notifier, (n) => n.version);
   return notifier;
 }
 

@@ -1,29 +1,18 @@
-import { Box, Button, Typography } from '@mui/material';
+import { Button, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import { CentredBox } from './CentredBox';
 
 /** A centred message in place of content that did not load, with a way to ask again. */
 export function RetryMessage({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        px: 3,
-        textAlign: 'center',
-      }}
-    >
+    <CentredBox sx={{ flexDirection: 'column', gap: 2, px: 3, textAlign: 'center' }}>
       <Typography role="alert" sx={{ fontSize: 15, color: 'grey.800' }}>
         {message}
       </Typography>
       <Button variant="contained" startIcon={<RefreshIcon />} onClick={onRetry}>
         Try again
       </Button>
-    </Box>
+    </CentredBox>
   );
 }
 

@@ -3,7 +3,7 @@ import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** The height of one list card: 10 above plus the 72 of the card. */
-export const listCardHeight = 82;
+const listCardHeight = 82;
 
 /** A list that scrolls on its own and draws only the rows in view, for lists of thousands. */
 export function VirtualList<T>({

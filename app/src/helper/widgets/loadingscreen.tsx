@@ -1,6 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { FadingCircle } from './spinner';
 import { primaryBlue } from '../../config/theme';
+import { CentredBox } from './CentredBox';
 
 /** Covers the whole screen while something is under way; takes no space when not shown. */
 export function loadingScreen(message: string, shown: boolean) {
@@ -10,18 +11,7 @@ export function loadingScreen(message: string, shown: boolean) {
 export function LoadingScreen({ message, shown }: { message: string; shown: boolean }) {
   if (!shown) return null;
   return (
-    <Box
-      data-testid="loading-screen"
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 1200,
-        bgcolor: 'rgba(0, 0, 0, 0.12)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <CentredBox data-testid="loading-screen" sx={{ zIndex: 1200, bgcolor: 'rgba(0, 0, 0, 0.12)' }}>
       <Box
         sx={{
           width: 300,
@@ -38,6 +28,6 @@ export function LoadingScreen({ message, shown }: { message: string; shown: bool
         <FadingCircle size={50} color="#FFFFFF" />
         <Typography sx={{ color: '#FFFFFF', fontSize: 22 }}>{message}</Typography>
       </Box>
-    </Box>
+    </CentredBox>
   );
 }

@@ -20,10 +20,10 @@ import { useNavigator } from '../base/navigator';
 import { primaryBlue } from '../../config/theme';
 import { showToast } from './toast';
 
-export const noPermissionMessage =
+const noPermissionMessage =
   'You dont have permission for this menu. Please Contact your administrator...!!';
 /** When the service could not say which role the staff member has. */
-export const roleUnknownMessage = 'Failed Connect to server.';
+const roleUnknownMessage = 'Failed Connect to server.';
 
 /** The access values the drawer checks; read when an item is tapped, not when it is drawn. */
 export interface MenuAccess {

@@ -5,7 +5,7 @@ import { useListen } from '../base/registry';
 export type ToastLength = 'short' | 'long';
 export type ToastGravity = 'bottom' | 'center';
 
-export const toastDurationMs: Record<ToastLength, number> = { short: 2000, long: 3500 };
+const toastDurationMs: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
 interface Toast {
   readonly id: number;

@@ -13,7 +13,7 @@ export class DataResponse {
   }
 }
 
-export const refusedMessage = 'Failed';
+const refusedMessage = 'Failed';
 
 /** The answer of a change request ("CloseOpnameRoom", "InsertOpnameDetail"). */
 export class ModifiedResponseModel extends Envelope<DataResponse> {

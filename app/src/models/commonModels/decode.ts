@@ -10,7 +10,7 @@ export class DecodeError extends Error {
   }
 }
 
-export function jsonTypeName(value: unknown): string {
+function jsonTypeName(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'an array';
   switch (typeof value) {

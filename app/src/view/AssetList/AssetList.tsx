@@ -11,8 +11,9 @@ import type { DataAssetList } from '../../models/AssetListModel';
 import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
 import { AssetRows } from './AssetRows';
 import { RetryMessage } from '../../helper/widgets/RetryMessage';
+import { CentredBox } from '../../helper/widgets/CentredBox';
 
-export const listMessages = {
+const listMessages = {
   noData: 'No Data Asset',
   failed: 'Failed Connect to Server, Please try again.',
 } as const;
@@ -63,17 +64,9 @@ export function AssetList() {
     <>
       <Scaffold appBar={<ListAppBar onBack={back} />}>
         {rows !== null && rows.length === 0 && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <CentredBox>
             <Typography sx={{ fontSize: 18 }}>{listMessages.noData}</Typography>
-          </Box>
+          </CentredBox>
         )}
         {rows !== null && rows.length > 0 && <AssetRows rows={rows} onView={view} />}
         {failed && (

@@ -23,7 +23,7 @@ import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { ChoiceSelect } from './ChoiceSelect';
 import { RetryMessage } from '../../helper/widgets/RetryMessage';
 
-export const filterMessages = {
+const filterMessages = {
   companyAndSite: 'Company dan Site tidak boleh kosong..!',
   choicesFailed: 'Failed Connect to Server, Please try again.',
 } as const;

@@ -1,7 +1,9 @@
-export const statusColors = {
-  closed: '#4CAF50',
-  process: '#FFC107',
-  idle: '#2196F3',
+import { statusColours } from '../../config/theme';
+
+const statusColors = {
+  closed: statusColours.green,
+  process: statusColours.amber,
+  idle: statusColours.blue,
 } as const;
 
 /** The status icon of a room in the room list: only "Closed" rooms show the lock. */

@@ -16,6 +16,7 @@ import { HomeNotifier } from '../../notifiers/HomeNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { PictureCarousel } from './PictureCarousel';
 import { profileRequest, showsRestrictedValues } from './profileRequest';
+import { CentredBox } from '../../helper/widgets/CentredBox';
 
 function Line({ label, data }: { label: string; data: string }) {
   return (
@@ -93,18 +94,9 @@ export function AssetProfile({ source }: { source: string }) {
           />
         )}
         {!loading && !showsProfile && (
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              px: 3,
-            }}
-          >
+          <CentredBox sx={{ px: 3 }}>
             <Typography sx={{ textAlign: 'center' }}>{notifier.infoMessage}</Typography>
-          </Box>
+          </CentredBox>
         )}
       </Scaffold>
       <LoadingScreen message="Loading..." shown={loading} />

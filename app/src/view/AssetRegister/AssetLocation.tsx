@@ -41,8 +41,9 @@ import type { Interface_assetLocation } from '../../presenter/IAssetLocation';
 import { RegisterAsset } from './RegisterAsset';
 import { RegisterAssetPost } from './RegisterAssetPost';
 import { CentredSpinner } from './CentredSpinner';
+import { debugLog } from '../../config/debugLog';
 
-export const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
+const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
 
 /** The new-asset form: place, classify and name the asset, then create its registration. */
 export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPresenter }) {
@@ -67,7 +68,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   useEffect(() => {
     let alive = true;
     presenter.loadDataCombo(nip).catch((error: unknown) => {
-      console.debug(`The form's lists did not load: ${String(error)}`);
+      debugLog("The form's lists did not load", error);
       if (alive) setFailed(true);
     });
     return () => {

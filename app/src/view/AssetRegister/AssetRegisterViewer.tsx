@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import InfoIcon from '@mui/icons-material/Info';
@@ -8,12 +8,10 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { primaryBlue } from '../../config/theme';
-import { IsValid } from '../../helper/enums/isvalid';
+import { primaryBlue, statusColours } from '../../config/theme';
 import { CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { dividerGrey, TitledForm } from '../../helper/widgets/titledForm';
-import { showToast } from '../../helper/widgets/toast';
 import type { AssetInsert } from '../../models/AssetInsert';
 import type { AssetRegisterView, DataAssetView } from '../../models/AssetRegisterView';
 import { textOf } from '../../models/commonModels/textForm';
@@ -24,8 +22,10 @@ import { BarcodeField, CaptureOverlay } from './captureWidgets';
 import { CentredSpinner } from './CentredSpinner';
 import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
+import { refusedUpload, useUploadOutcome } from './uploadOutcome';
+import { debugLog } from '../../config/debugLog';
 
-export const viewerMessages = {
+const viewerMessages = {
   connection: 'Oopss...!! Failed Upload data, Failed Connect To Server.',
   notPosted: 'Oopss...!! Failed Post Data to Server.',
   notSaved: 'Oopss...!! Failed Save data to Server.',
@@ -33,10 +33,10 @@ export const viewerMessages = {
   noDetail: 'Tidak ada Data.',
 } as const;
 
-const statusColours: Record<string, string> = {
-  Approved: '#4CAF50',
-  Reject: '#F44336',
-  'Local Storage': '#009688',
+const statusTextColours: Record<string, string> = {
+  Approved: statusColours.green,
+  Reject: statusColours.red,
+  'Local Storage': statusColours.teal,
 };
 
 const slots: readonly { slot: Slot; caption: string; field: 'image1' | 'image2' | 'image3' }[] = [
@@ -72,39 +72,27 @@ export function AssetRegisterViewer({
   const [overlay, setOverlay] = useState(false);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
-  // An upload's answer is acted on once, not again on every later refresh.
-  const actedOn = useRef<AssetInsert | null>(null);
   const openList = () => navigator.pushNamed('/assetregister');
   useBackHandler(openList);
+
+  const actOnUpload = useUploadOutcome(viewerMessages, presenter);
 
   useEffect(() => {
     const view: Interface_assetRegisterViewer = {
       refreshPage(model, answer, validity, junkFiles) {
         setOverlay(false);
         setShown({ model, answer });
-        if (validity === IsValid.Invalid) {
-          showToast(viewerMessages.connection);
-          return;
-        }
-        if (answer === null || actedOn.current === answer) return;
-        actedOn.current = answer;
-        const outcome = answer.outcome;
-        if (outcome === 'saved') {
-          navigator.pushNamed('/assetregister');
-          void presenter.deleteJunkFiles(junkFiles);
-        } else {
-          showToast(outcome === 'notPosted' ? viewerMessages.notPosted : viewerMessages.notSaved);
-        }
+        actOnUpload(answer, validity, junkFiles);
       },
     };
     presenter.setView(view);
-  }, [presenter, navigator]);
+  }, [presenter, actOnUpload]);
 
   useEffect(() => {
     let alive = true;
-    console.debug(idAssetRegister);
+    debugLog(idAssetRegister);
     presenter.getDetailAssetRegister(idAssetRegister).catch((error: unknown) => {
-      console.debug(`The registration did not load: ${String(error)}`);
+      debugLog('The registration did not load', error);
       if (alive) setFailed(true);
     });
     return () => {
@@ -118,12 +106,7 @@ export function AssetRegisterViewer({
 
   const upload = async (current: AssetRegisterView) => {
     setOverlay(true);
-    const refusal = await presenter.validasiSave(current);
-    if (refusal !== null) {
-      setOverlay(false);
-      showToast(refusal);
-      return;
-    }
+    if (refusedUpload(await presenter.validasiSave(current), setOverlay)) return;
     void presenter.postDataAsset(idAssetRegister, current);
   };
 
@@ -199,7 +182,7 @@ function Details({
             textAlign: 'center',
             fontSize: 24,
             fontWeight: 700,
-            color: statusColours[status] ?? '#FFC107',
+            color: statusTextColours[status] ?? statusColours.amber,
           }}
         >
           {status}

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import { useNavigator } from '../../helper/base/navigator';
-import { IsValid } from '../../helper/enums/isvalid';
 import { CustomAppBarNoHome } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { TitledForm } from '../../helper/widgets/titledForm';
@@ -15,6 +14,7 @@ import type { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterP
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
 import type { Interface_assetRegister } from '../../presenter/IRegisterAsset';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
+import { refusedUpload, useUploadOutcome } from './uploadOutcome';
 
 export const registerAssetMessages = {
   connection: 'Oopss...!! Failed Save data, Failed Connect To Server.',
@@ -45,36 +45,20 @@ export function RegisterAsset({
   const navigator = useNavigator();
   const [shown, setShown] = useState<Shown>({ record: presenter.record, answer: null });
   const [overlay, setOverlay] = useState(false);
-  // An upload's answer is acted on once, not again on every later refresh.
-  const actedOn = useRef<AssetInsert | null>(null);
+
+  const actOnUpload = useUploadOutcome(registerAssetMessages, presenter);
 
   useEffect(() => {
     const view: Interface_assetRegister = {
       refreshPage(record, answer, validity, junkFiles) {
         setShown({ record, answer });
         setOverlay(false);
-        if (validity === IsValid.Invalid) {
-          showToast(registerAssetMessages.connection);
-          return;
-        }
-        if (answer.result === null || actedOn.current === answer) return;
-        actedOn.current = answer;
-        const outcome = answer.outcome;
-        if (outcome === 'saved') {
-          navigator.pushNamed('/assetregister');
-          void presenter.deleteJunkFiles(junkFiles);
-        } else {
-          showToast(
-            outcome === 'notPosted'
-              ? registerAssetMessages.notPosted
-              : registerAssetMessages.notSaved,
-          );
-        }
+        actOnUpload(answer.result === null ? null : answer, validity, junkFiles);
       },
     };
     // The first refresh hands over the empty answer, which is not acted on.
     presenter.setView(view);
-  }, [presenter, navigator]);
+  }, [presenter, actOnUpload]);
   useEffect(() => presenter.trackDraft(assetid), [presenter, assetid]);
 
   const record = shown.record;
@@ -97,11 +81,7 @@ export function RegisterAsset({
   const upload = () => {
     setOverlay(true);
     const refusal = validasiSave(record.barcode, record.image1, record.image2);
-    if (refusal !== null) {
-      setOverlay(false);
-      showToast(refusal);
-      return;
-    }
+    if (refusedUpload(refusal, setOverlay)) return;
     void presenter.postDataAsset(assetid, record);
   };
 

@@ -12,7 +12,8 @@ import type { PhotoSlot as Slot } from '../../capture/captureDevices';
 import { validasiSave } from '../../capture/captureRules';
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
-import { useMember } from './useMember';
+import { useMember } from '../../helper/base/useMember';
+import { debugLog } from '../../config/debugLog';
 
 const slots: readonly { slot: Slot; caption: string; field: 'photo1' | 'photo2' | 'photo3' }[] = [
   { slot: '1', caption: 'Foto Unit Asset', field: 'photo1' },
@@ -58,7 +59,7 @@ export function RegisterAssetPost({ assetID }: { assetID: string }) {
   const notifier = useRead(AssetRegisterNotifier);
   const navigator = useNavigator();
   useEffect(() => notifier.trackDraft(assetID), [notifier, assetID]);
-  console.debug('render page');
+  debugLog('render page');
 
   const save = async (run: (id: string) => Promise<boolean>, uploaded: boolean) => {
     if (notifier.loading) return;

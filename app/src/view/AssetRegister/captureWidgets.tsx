@@ -5,6 +5,7 @@ import SaveIcon from '@mui/icons-material/Save';
 import SaveAltIcon from '@mui/icons-material/SaveAlt';
 import { CustomTextField } from '../../helper/widgets/customwidget';
 import { FadingCircle } from '../../helper/widgets/spinner';
+import { CentredBox } from '../../helper/widgets/CentredBox';
 
 /** The barcode row: not typed into; the camera icon scans the label. */
 export function BarcodeField({ barcode, onScan }: { barcode: string; onScan: () => void }) {
@@ -58,17 +59,10 @@ export function SaveButtons({
 export function CaptureOverlay({ shown }: { shown: boolean }) {
   // Always drawn and shown by an inline style, so the tap that shows it adds no style rules.
   return (
-    <Box
+    <CentredBox
       data-testid="capture-overlay"
       style={{ display: shown ? 'flex' : 'none' }}
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1300,
-        bgcolor: 'rgba(0, 0, 0, 0.45)',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      sx={{ position: 'fixed', zIndex: 1300, bgcolor: 'rgba(0, 0, 0, 0.45)' }}
     >
       <Box
         sx={{
@@ -87,6 +81,6 @@ export function CaptureOverlay({ shown }: { shown: boolean }) {
           {'Loading.....   '}
         </Typography>
       </Box>
-    </Box>
+    </CentredBox>
   );
 }

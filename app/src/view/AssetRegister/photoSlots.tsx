@@ -4,10 +4,10 @@ import AddAPhotoIcon from '@mui/icons-material/AddAPhoto';
 import { primaryBlue } from '../../config/theme';
 import { showToast } from '../../helper/widgets/toast';
 
-export const noImage = '/assets/img/noimage.jpg';
+const noImage = '/assets/img/noimage.jpg';
 
 /** Whether a location names a photo: set, not "null", and not a folder (a trailing "/"). */
-export function namesPhoto(location: string | null | undefined): location is string {
+function namesPhoto(location: string | null | undefined): location is string {
   return (
     location !== null &&
     location !== undefined &&

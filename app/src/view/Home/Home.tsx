@@ -12,8 +12,9 @@ import { HomeNotifier, isScanCancel } from '../../notifiers/HomeNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { HomeBackground } from './HomeBackground';
 import { LogoutDialog } from './LogoutDialog';
+import { debugLog } from '../../config/debugLog';
 
-export const scanFailedMessage = 'Failed to scan, please try again';
+const scanFailedMessage = 'Failed to scan, please try again';
 
 /** The hub: scan an asset label, or open the drawer. Back asks whether to log out. */
 export function Home() {
@@ -34,7 +35,7 @@ export function Home() {
       scanned = await home.scanningQR();
     } catch (error) {
       // Closed without a code: nothing to say.
-      if (!isScanCancel(error)) console.debug(`Scan failed: ${String(error)}`);
+      if (!isScanCancel(error)) debugLog('Scan failed', error);
       return;
     }
     if (scanned) navigator.pushNamed('/assetprofile', 'barcode');

@@ -9,7 +9,7 @@ import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { HomeBackground } from './HomeBackground';
 
-export const preHomeDelayMs = 7000;
+const preHomeDelayMs = 7000;
 
 const fadeIn = keyframes`
   from { opacity: 0; }

@@ -4,8 +4,8 @@ import { CustomFormList } from '../../../helper/widgets/customwidget';
 import { textOf } from '../../../models/commonModels/textForm';
 import type { ListOpname } from '../../../models/OpnameLIstModel';
 import { EmptyText } from '../../../helper/widgets/RetryMessage';
-import { statusColors } from '../roomStatus';
 import { VirtualList } from '../../../helper/widgets/VirtualList';
+import { statusColours } from '../../../config/theme';
 
 /** A value sent as any JSON type, in its text form as received. */
 function receivedText(value: unknown): string {
@@ -14,11 +14,11 @@ function receivedText(value: unknown): string {
     : JSON.stringify(value);
 }
 
-export function opnameRowTitle(row: ListOpname): string {
+function opnameRowTitle(row: ListOpname): string {
   return `${textOf(row.assetname)} (${textOf(row.barcode)})`;
 }
 
-export function opnameRowDate(row: ListOpname): string {
+function opnameRowDate(row: ListOpname): string {
   return `Opname Date : ${receivedText(row.opnameDate)}`;
 }
 
@@ -43,7 +43,7 @@ export function OpnameAssetRows({
       renderItem={(row) => (
         <CustomFormList>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>
-            <WidgetsIcon sx={{ color: statusColors.process, fontSize: iconSize }} />
+            <WidgetsIcon sx={{ color: statusColours.amber, fontSize: iconSize }} />
             <Box sx={{ minWidth: 0 }}>
               <Typography noWrap sx={{ fontSize: 15 }}>
                 {opnameRowTitle(row)}

@@ -11,7 +11,7 @@ import { primaryBlue } from '../../../config/theme';
 import { CustomAppBar } from '../../../helper/widgets/customwidget';
 import { Scaffold } from '../../../helper/widgets/scaffold';
 import type { AssetRegisterListModel } from '../../../models/AssetRegisterListModel';
-import type { BasicAssetRegisterListPresenter } from '../../../presenter/AssetRegisterListPresenter';
+import type { AssetRegisterListPresenter } from '../../../presenter/AssetRegisterListPresenter';
 import { BasicAssetRegisterViewPresenter } from '../../../presenter/AssetRegisterViewPresenter';
 import { LoginPresenter } from '../../../presenter/LoginPresenter';
 import { RetryMessage } from '../../../helper/widgets/RetryMessage';
@@ -25,8 +25,9 @@ import {
 import type { Interface_assetRegsterList } from '../../../presenter/IAssetRegisterList';
 import { ApprovedList, LocalList, ProcessList, RejectList } from './tabLists';
 import { CentredSpinner } from '../CentredSpinner';
+import { debugLog } from '../../../config/debugLog';
 
-export const listFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
+const listFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
 
 const tabs: readonly { name: string; icon: ReactNode }[] = [
   { name: 'Local Storage', icon: <SdStorageIcon /> },
@@ -83,7 +84,7 @@ function TabBar({ current, onChoose }: { current: number; onChoose: (index: numb
 }
 
 /** The signed-in staff member's registrations, one tab per status. */
-export function AssetRegisterList({ presenter }: { presenter: BasicAssetRegisterListPresenter }) {
+export function AssetRegisterList({ presenter }: { presenter: AssetRegisterListPresenter }) {
   const navigator = useNavigator();
   // Read once: the list is the signed-in user's when the screen is created.
   const [userId] = useState(useRead(LoginPresenter).nipText);
@@ -113,7 +114,7 @@ export function AssetRegisterList({ presenter }: { presenter: BasicAssetRegister
     if (!opened) return;
     let alive = true;
     presenter.loadListAsset(userId).catch((error: unknown) => {
-      console.debug(`The registrations did not load: ${String(error)}`);
+      debugLog('The registrations did not load', error);
       if (alive) setFailed(true);
     });
     return () => {

@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { primaryBlue } from '../../../config/theme';
+import { primaryBlue, statusColours } from '../../../config/theme';
 import { CustomFormList } from '../../../helper/widgets/customwidget';
 import { VirtualList } from '../../../helper/widgets/VirtualList';
 import type { DataAssetRegisterTemp } from './DataAssetRegisterTemp';
@@ -99,22 +99,27 @@ const looks = {
   local: {
     label: 'Local Storage',
     badge: ['LOCAL', 'STORAGE'],
-    labelColor: '#009688',
-    badgeColor: '#009688',
+    labelColor: statusColours.teal,
+    badgeColor: statusColours.teal,
   },
   submitted: {
     label: 'Submitted',
     badge: ['SUBMITTED'],
-    labelColor: '#D17600',
-    badgeColor: '#FFC107',
+    labelColor: statusColours.amberText,
+    badgeColor: statusColours.amber,
   },
   approved: {
     label: 'Approved',
     badge: ['APPROVED'],
-    labelColor: '#4CAF50',
-    badgeColor: '#4CAF50',
+    labelColor: statusColours.green,
+    badgeColor: statusColours.green,
   },
-  rejected: { label: 'Reject', badge: ['REJECT'], labelColor: '#F44336', badgeColor: '#F44336' },
+  rejected: {
+    label: 'Reject',
+    badge: ['REJECT'],
+    labelColor: statusColours.red,
+    badgeColor: statusColours.red,
+  },
 } as const satisfies Record<string, StatusLook>;
 
 export function LocalList(props: TabListProps) {
