@@ -19,7 +19,7 @@ import { OpnameAppBar } from './OpnameAppBar';
 import { BarcodeField } from './BarcodeField';
 import { useAlive } from './useAlive';
 import { useOnCreate } from '../../helper/base/useOnCreate';
-import { VirtualList } from '../../helper/widgets/VirtualList';
+import { WindowedList } from '../../helper/widgets/WindowedList';
 import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 
 export const collectTexts = {
@@ -52,10 +52,10 @@ const Readings = memo(function Readings({
 }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-      <VirtualList
+      <WindowedList
         label="Barcodes read"
         items={readings}
-        sx={{ flex: 1 }}
+        style={{ flex: 1 }}
         renderItem={(reading) => <ReadingCard text={reading} />}
       />
       {readings.length === 0 && (
