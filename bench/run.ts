@@ -1,4 +1,5 @@
 import { assetList, assetListGrown } from './benchmarks/assetList.ts';
+import { cameraCount } from './benchmarks/cameraCount.ts';
 import { firstLoad } from './benchmarks/firstLoad.ts';
 import { opnameReadings } from './benchmarks/opnameReadings.ts';
 import { photoUpload } from './benchmarks/photoUpload.ts';
@@ -19,6 +20,7 @@ const benchmarks: Benchmark[] = [
   firstLoad,
   scanDecode,
   opnameReadings,
+  cameraCount,
   assetList,
   assetListGrown,
   photoUpload,

@@ -40,3 +40,12 @@ export const quietChromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/** Flags for a Chromium whose rear camera films the feed; without a feed the camera is refused. */
+export function cameraArgs(feed: string | null): string[] {
+  const camera = ['--use-fake-device-for-media-stream'];
+  if (feed !== null) {
+    camera.push('--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${feed}`);
+  }
+  return [...quietChromiumArgs, ...camera];
+}

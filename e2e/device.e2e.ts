@@ -1,12 +1,11 @@
 import { mkdtempSync, readFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium, quietChromiumArgs } from './chromium';
+import type { Page } from '@playwright/test';
+import { expect, test } from './cameraTest';
 import { writeCameraFeed, type LabelFormat } from './fixtures/cameraFeed';
 import { homeTitle, signIn, signInToHome } from './login';
 import { openRegistrationList, photoFiles, unitPhoto } from './register';
-import { expect, test as standinTest } from './standin';
 
 const feeds = mkdtempSync(path.join(os.tmpdir(), 'vyn-camera-'));
 
@@ -15,40 +14,6 @@ async function feedOf(label?: { text: string; format: LabelFormat }): Promise<st
   await writeCameraFeed(file, label);
   return file;
 }
-
-/** Chromium whose rear camera films the feed; without a feed the camera is refused. */
-function cameraArgs(feed: string | null): string[] {
-  const camera = ['--use-fake-device-for-media-stream'];
-  if (feed !== null) {
-    camera.push('--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${feed}`);
-  }
-  return [...quietChromiumArgs, ...camera];
-}
-
-// Each feed needs a browser of its own, started with it.
-const test = standinTest.extend<{ cameraFeed: string | null }>({
-  cameraFeed: [null, { option: true }],
-  page: async (
-    { cameraFeed, baseURL, viewport, deviceScaleFactor, isMobile, hasTouch, locale },
-    use,
-  ) => {
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: cameraArgs(cameraFeed),
-    });
-    const context = await browser.newContext({
-      baseURL,
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
-      serviceWorkers: 'block',
-    });
-    await use(await context.newPage());
-    await browser.close();
-  },
-});
 
 const qrFeed = await feedOf({ text: 'VYN00000042', format: 'QRCode' });
 const code128Feed = await feedOf({ text: 'VYN00000007', format: 'Code128' });

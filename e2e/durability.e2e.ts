@@ -72,13 +72,15 @@ test.describe('nothing captured is lost', () => {
   }) => {
     phone = new PhoneProfile(plainPhone);
     const codes = ['VYN-A-1', 'VYN-B-2', 'VYN-A-1'];
+    // Each row also shows the tally's mark.
+    const shown = ['VYN-A-1 not in this room', 'VYN-B-2 not in this room', 'VYN-A-1 repeat'];
     let page = await phone.open();
     await openOpname(page);
     await chooseFloor(page);
     await openRoom(page, 'Lobi & Resepsionis');
     await startOpname(page);
     for (const code of codes) await readWithReader(page, code);
-    await expect(readings(page)).toHaveText(codes);
+    await expect(readings(page)).toHaveText(shown);
 
     await phone.close();
     page = await phone.open();
@@ -86,13 +88,13 @@ test.describe('nothing captured is lost', () => {
     await chooseFloor(page);
     await openRoom(page, 'Lobi & Resepsionis');
     await page.getByRole('button', { name: 'Start Opname' }).click();
-    await expect(readings(page)).toHaveText(codes);
+    await expect(readings(page)).toHaveText(shown);
     await expect(toast(page, '3 readings restored')).toBeVisible();
 
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Asset Opname Room' })).toBeVisible();
     await page.getByRole('button', { name: 'Start Opname' }).click();
-    await expect(readings(page)).toHaveText(codes);
+    await expect(readings(page)).toHaveText(shown);
     await readWithReader(page, 'VYN-C-3');
     await expect(readings(page)).toHaveCount(4);
 

@@ -47,7 +47,10 @@ test.describe('stock-taking', () => {
     await startOpname(page);
     for (const code of found) await readWithReader(page, code);
     await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue('');
-    await expect(page.getByRole('listitem')).toHaveText(found);
+    // Each row also shows the tally's mark.
+    await expect(page.getByRole('listitem')).toHaveText(
+      found.map((code) => `${code} in this room`),
+    );
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByRole('heading', { name: 'Asset Opname Room' })).toBeVisible();
 
@@ -120,7 +123,8 @@ test.describe('stock-taking', () => {
     for (const code of read) await readWithReader(page, code);
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect(page.getByText(uploadFailed)).toBeVisible();
-    await expect(page.getByRole('listitem')).toHaveText(read);
+    await expect(page.getByRole('listitem')).toContainText(read);
+    await expect(page.getByRole('listitem')).toHaveCount(read.length);
     await expect(page.getByText('Uploading...')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Upload' }).click();

@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { signInToHome } from './login';
 import { expect } from './standin';
+
+// The stock-taking journey as a user walks it, shared by the stock-taking tests.
 
 export const company = 'PT VYN Medika Nusantara';
 const site = 'Klinik VYN Menteng';
@@ -48,4 +50,37 @@ export async function startOpname(page: Page) {
 /** A keyboard-wedge reader: the code's characters, then a line feed. */
 export async function readWithReader(page: Page, code: string) {
   await page.keyboard.type(`${code}\n`);
+}
+
+export interface RoomAsset {
+  readonly barcode: string;
+  readonly counted: boolean;
+}
+
+/**
+ * The assets of a first-floor room of Klinik VYN Menteng as the asset service lists them for 1001,
+ * asked the way the app asks (which opens the room's session, as opening the room does).
+ */
+export async function roomAssets(request: APIRequestContext, room: string): Promise<RoomAsset[]> {
+  const ask = async (operation: string, params: Record<string, string> = {}) => {
+    const answer = await request.post(`/api/vyn_api/asset/${operation}`, {
+      data: { token: 'DEMOTOKN', ClinicName: 'VYN@CORP', ...params },
+    });
+    expect(answer.status()).toBe(200);
+    return ((await answer.json()) as { data: Record<string, unknown>[] }).data;
+  };
+  const place = (await ask('GetLocationOpname')).find(
+    (row) => row['Site'] === site && row['FloorDesc'] === floor && row['SiteRoomName'] === room,
+  );
+  if (place === undefined) throw new Error(`No room ${room} on ${floor} of ${site}`);
+  const [session] = await ask('GetTransOpnameID', {
+    siteid: String(place['SiteID']),
+    roomid: String(place['SiteRoomID']),
+    userid: '1001',
+  });
+  const rows = await ask('GetListAssetOpname', { headeropnameid: String(session?.['id']) });
+  return rows.map((row) => ({
+    barcode: String(row['barcode']),
+    counted: row['statusopname'] !== 'Asset List',
+  }));
 }

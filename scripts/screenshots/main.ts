@@ -89,7 +89,10 @@ const collection: Journey = async (page) => {
   await openRoom(page, 'Lobi & Resepsionis');
   await startOpname(page);
   for (const code of lobbyAssets) await readWithReader(page, code);
-  await expect(page.getByRole('listitem')).toHaveText(lobbyAssets);
+  // Each row also shows the tally's mark.
+  await expect(page.getByRole('listitem')).toHaveText(
+    lobbyAssets.map((code) => `${code} in this room`),
+  );
   await shoot(page, 'collection');
 };
 

@@ -1,18 +1,34 @@
 import { BrowserCameraPicker } from './cameraPicker';
 import { OpfsFileStore } from './files';
-import { PlatformError, type BarcodeScanner, type CameraPicker, type FileStore } from './types';
+import {
+  PlatformError,
+  type BarcodeScanner,
+  type CameraPicker,
+  type ContinuousScanner,
+  type FileStore,
+} from './types';
 import { scannerUnavailable } from './scanner/scanOutcome';
+
+function scannerLoadFailed(error: unknown): never {
+  throw new PlatformError(
+    scannerUnavailable,
+    `The scanner could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+  );
+}
 
 /** The phone's scanner; its view and code reader load on the first scan. */
 export const barcodeScanner: BarcodeScanner = {
   async scan() {
-    const session = await import('./scanner/scanSession').catch((error: unknown) => {
-      throw new PlatformError(
-        scannerUnavailable,
-        `The scanner could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
-      );
-    });
+    const session = await import('./scanner/scanSession').catch(scannerLoadFailed);
     return session.openScanner();
+  },
+};
+
+/** The same scanner, counting code after code; it loads on first use too. */
+export const continuousScanner: ContinuousScanner = {
+  async scanContinuously(onCode) {
+    const session = await import('./scanner/continuousSession').catch(scannerLoadFailed);
+    return session.openContinuousScanner(onCode);
   },
 };
 

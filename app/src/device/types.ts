@@ -24,6 +24,15 @@ export interface BarcodeScanner {
   scan(): Promise<string>;
 }
 
+/** Opens a full-screen camera view that reads code after code until the user closes it. */
+export interface ContinuousScanner {
+  /**
+   * Hands each new code to onCode, once per sighting. Completes when the user closes the view;
+   * fails with a PlatformError when the camera cannot run.
+   */
+  scanContinuously(onCode: (text: string) => void): Promise<void>;
+}
+
 export type ImageSource = 'camera' | 'gallery';
 
 /** A photo the picker stored on the phone. */

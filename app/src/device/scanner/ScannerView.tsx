@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
@@ -10,20 +10,23 @@ import { cameraFailure } from './scanOutcome';
 
 export interface ScannerViewProps {
   readonly decoder: FrameDecoder;
-  onCode(text: string): void;
+  /** The code of each frame read, or null when it shows none; answers whether to stop reading. */
+  onFrame(text: string | null): boolean;
   onClose(): void;
   onFailure(error: PlatformError): void;
+  /** Shown over the camera's picture, under the frame. */
+  readonly children?: ReactNode;
 }
 
-/** The full-screen camera view: reads frames until one holds a code. */
-export function ScannerView({ decoder, onCode, onClose, onFailure }: ScannerViewProps) {
+/** The full-screen camera view: reads frames until the caller has what it wants. */
+export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: ScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [track, setTrack] = useState<MediaStreamTrack | null>(null);
   const [torchOn, setTorchOn] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState(false);
-  const latest = useRef({ onCode, onFailure });
+  const latest = useRef({ onFrame, onFailure });
   useEffect(() => {
-    latest.current = { onCode, onFailure };
+    latest.current = { onFrame, onFailure };
   });
 
   useEffect(() => {
@@ -49,10 +52,7 @@ export function ScannerView({ decoder, onCode, onClose, onFailure }: ScannerView
         await nextFrame(video);
         if (stopped || video.videoWidth === 0) continue;
         const text = await decoder.decode(await createImageBitmap(video));
-        if (text !== null && !stopped) {
-          latest.current.onCode(text);
-          return;
-        }
+        if (!stopped && latest.current.onFrame(text)) return;
       }
     };
     run().catch((error: unknown) => {
@@ -121,6 +121,7 @@ export function ScannerView({ decoder, onCode, onClose, onFailure }: ScannerView
         <Typography sx={{ color: 'white', textAlign: 'center', px: 2 }}>
           Point the camera at the QR code or barcode
         </Typography>
+        {children}
       </Box>
       <Box
         sx={{

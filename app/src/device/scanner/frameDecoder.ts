@@ -27,3 +27,6 @@ export class FrameDecoder {
     return answer.text;
   }
 }
+
+/** One reader for every scanner view: its worker and wasm load once. */
+export const frameDecoder = new FrameDecoder();

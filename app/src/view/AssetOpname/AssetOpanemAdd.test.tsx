@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
+import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import { AssetOpanemAdd, collectTexts } from './AssetOpanemAdd';
 import { givePhoneLayout, pesan, renderOpnameScreen } from '../../testing/opnameTestHarness';
 
@@ -23,12 +24,15 @@ async function openCollection({ withSession = true } = {}) {
   // Readings left from an earlier visit are dropped when the screen opens.
   context.transaction.addBarcodeList('OLD\n');
   context.haptics.acknowledge.mockClear();
-  act(() => context.navigator.push(<AssetOpanemAdd />));
+  const tally = new RoomTallyNotifier(context.api);
+  act(() => context.navigator.push(<AssetOpanemAdd tally={tally} />));
   const field = screen.getByRole('textbox', { name: 'Barcode' });
   return { ...context, field, user: userEvent.setup() };
 }
 
-const readings = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+/** The readings as shown, without the tally's marks beside them. */
+const readings = () =>
+  screen.queryAllByRole('listitem').map((item) => item.querySelector('p')?.textContent);
 
 describe('AssetOpanemAdd', () => {
   it('starts empty with the field focused', async () => {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
@@ -20,6 +20,12 @@ import { BarcodeField } from './BarcodeField';
 import { useAlive } from './useAlive';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { WindowedList } from '../../helper/widgets/WindowedList';
+import type { TallyMark } from '../../models/roomTally';
+import type { RoomTallyNotifier, TallyStatus } from '../../notifiers/RoomTallyNotifier';
+import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import { CameraCountButton } from './CameraCountButton';
+import { TallyLine, TallyMarkChip } from './tallyWidgets';
+import { useRoomTally } from './useRoomTally';
 import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 
 export const collectTexts = {
@@ -28,14 +34,27 @@ export const collectTexts = {
   restored: (count: number) => `${count} readings restored`,
 } as const;
 
-const ReadingCard = memo(function ReadingCard({ text }: { text: string }) {
+const ReadingCard = memo(function ReadingCard({
+  text,
+  mark,
+}: {
+  text: string;
+  mark: TallyMark | undefined;
+}) {
   return (
     <CustomFormList>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>
         <QrCodeIcon sx={{ color: primaryBlue }} />
-        <Typography noWrap sx={{ fontSize: 16 }}>
+        <Typography noWrap sx={{ fontSize: 16, flex: 1, minWidth: 0 }}>
           {text}
         </Typography>
+        {/* the space keeps code and mark apart when the row is read as text */}
+        {mark !== undefined && (
+          <>
+            {' '}
+            <TallyMarkChip mark={mark} />
+          </>
+        )}
       </Box>
     </CustomFormList>
   );
@@ -45,10 +64,13 @@ const ReadingCard = memo(function ReadingCard({ text }: { text: string }) {
 // from the start, so the first reading does not have to build it.
 const Readings = memo(function Readings({
   readings,
+  marks,
 }: {
   readings: readonly string[];
   /** The same list grows in place: its length tells that it changed. */
   count: number;
+  /** The tally's mark of each reading; none while the room is not known. */
+  marks: readonly TallyMark[];
 }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
@@ -56,7 +78,7 @@ const Readings = memo(function Readings({
         label="Barcodes read"
         items={readings}
         style={{ flex: 1 }}
-        renderItem={(reading) => <ReadingCard text={reading} />}
+        renderItem={(reading, index) => <ReadingCard text={reading} mark={marks[index]} />}
       />
       {readings.length === 0 && (
         <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
@@ -69,13 +91,25 @@ const Readings = memo(function Readings({
 
 const BarcodeCard = memo(function BarcodeCard({
   onReading,
+  camera,
+  tallyStatus,
+  found,
+  total,
+  onRetryTally,
   onDiscard,
   canDiscard,
 }: {
   onReading: (text: string) => void;
+  camera: CameraCountPresenter;
+  tallyStatus: TallyStatus;
+  found: number;
+  total: number;
+  onRetryTally: () => void;
   onDiscard: () => void;
   canDiscard: boolean;
 }) {
+  const field = useRef<{ focus(): void }>(null);
+  const onCameraClosed = useCallback(() => field.current?.focus(), []);
   return (
     <Box sx={{ height: '25vh', flex: 'none' }}>
       <CustomForm>
@@ -94,8 +128,10 @@ const BarcodeCard = memo(function BarcodeCard({
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '10px', pt: 1 }}>
             <BarcodeReaderIcon sx={{ color: primaryBlue, mt: '6px' }} />
-            <BarcodeField onReading={onReading} />
+            <BarcodeField ref={field} onReading={onReading} />
+            <CameraCountButton camera={camera} onReading={onReading} onClosed={onCameraClosed} />
           </Box>
+          <TallyLine status={tallyStatus} found={found} total={total} onRetry={onRetryTally} />
         </Box>
       </CustomForm>
     </Box>
@@ -128,8 +164,16 @@ const CollectAppBar = memo(function CollectAppBar({
   );
 });
 
+const noMarks: readonly TallyMark[] = [];
+
 /** Where the labels found in the room are read, one after another, and uploaded together. */
-export function AssetOpanemAdd() {
+export function AssetOpanemAdd({
+  tally: givenTally,
+  camera: givenCamera,
+}: {
+  tally?: RoomTallyNotifier;
+  camera?: CameraCountPresenter;
+} = {}) {
   const notifier = useWatch(AssetOpnameTransactionNotifier);
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
@@ -141,6 +185,8 @@ export function AssetOpanemAdd() {
       if (restored > 0 && alive.current) showToast(collectTexts.restored(restored));
     });
   });
+  const { tally, retry: retryTally } = useRoomTally(givenTally, notifier.headerOpnameId);
+  const [camera] = useState(() => givenCamera ?? new CameraCountPresenter());
 
   const onReading = useCallback((text: string) => notifier.addBarcodeList(text), [notifier]);
   const onDiscard = useCallback(() => setDiscarding(true), []);
@@ -163,6 +209,7 @@ export function AssetOpanemAdd() {
   const onUpload = useCallback(() => void upload(), [upload]);
 
   const readings = created ? notifier.barcodeList : [];
+  const tallied = tally.follow(readings);
   return (
     <Scaffold
       appBar={<CollectAppBar busy={notifier.bShowLoading} onBack={onBack} onUpload={onUpload} />}
@@ -170,10 +217,15 @@ export function AssetOpanemAdd() {
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <BarcodeCard
           onReading={onReading}
+          camera={camera}
+          tallyStatus={tally.status}
+          found={tallied?.found ?? 0}
+          total={tallied?.total ?? 0}
+          onRetryTally={retryTally}
           onDiscard={onDiscard}
           canDiscard={readings.length > 0 && !notifier.bShowLoading}
         />
-        <Readings readings={readings} count={readings.length} />
+        <Readings readings={readings} count={readings.length} marks={tallied?.marks ?? noMarks} />
       </Box>
       <DiscardReadingsDialog
         count={readings.length}

@@ -1,4 +1,12 @@
-import { memo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type Ref,
+} from 'react';
 import { primaryBlue } from '../../config/theme';
 import { isFinishedReading } from './readingRules';
 
@@ -27,11 +35,15 @@ const fieldStyle: CSSProperties = {
  */
 export const BarcodeField = memo(function BarcodeField({
   onReading,
+  ref,
 }: {
   onReading: (text: string) => void;
+  /** Lets the card give the field the focus back, e.g. after the camera view. */
+  ref?: Ref<{ focus(): void }>;
 }) {
   const [text, setText] = useState('');
   const field = useRef<HTMLTextAreaElement>(null);
+  useImperativeHandle(ref, () => ({ focus: () => field.current?.focus() }), []);
 
   const onText = (value: string) => {
     if (!isFinishedReading(value)) {

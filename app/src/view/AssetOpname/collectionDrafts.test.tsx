@@ -2,6 +2,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
+import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import { AssetOpanemAdd } from './AssetOpanemAdd';
 import { discardTexts } from './DiscardReadingsDialog';
 import {
@@ -20,12 +21,15 @@ afterEach(() => restoreLayout());
 async function openCollection(options: Parameters<typeof renderOpnameScreen>[1] = {}) {
   const context = renderOpnameScreen(<div>session</div>, options);
   await act(() => context.transaction.getOpnameID('MTG', 'R1', '1001'));
-  act(() => context.navigator.push(<AssetOpanemAdd />));
+  const tally = new RoomTallyNotifier(context.api);
+  act(() => context.navigator.push(<AssetOpanemAdd tally={tally} />));
   const field = screen.getByRole('textbox', { name: 'Barcode' });
   return { ...context, field, user: userEvent.setup() };
 }
 
-const readings = () => screen.queryAllByRole('listitem').map((item) => item.textContent);
+/** The readings as shown, without the tally's marks beside them. */
+const readings = () =>
+  screen.queryAllByRole('listitem').map((item) => item.querySelector('p')?.textContent);
 
 describe('the collection screen on the phone store', () => {
   it('shows the readings of the last visit again, with a toast saying how many', async () => {

@@ -1,0 +1,74 @@
+import type { ListOpname } from './OpnameLIstModel';
+
+/** What a reading is to the room being counted. */
+export type TallyMark = 'in this room' | 'counted' | 'repeat' | 'not in this room';
+
+/** The key a reading is matched by, as the service matches it: trimmed, exact otherwise. */
+function readingKey(reading: string): string {
+  return reading.trim();
+}
+
+interface RoomBarcode {
+  /** Rows of the room with this barcode that were not counted before this visit. */
+  notCounted: number;
+}
+
+/** The room's assets as readings are matched against them. */
+export class RoomAssets {
+  private constructor(
+    private readonly byBarcode: ReadonlyMap<string, RoomBarcode>,
+    /** The number of the room's assets. */
+    readonly total: number,
+    /** The room's assets counted before this visit. */
+    readonly countedBefore: number,
+  ) {}
+
+  static of(rows: readonly ListOpname[]): RoomAssets {
+    const byBarcode = new Map<string, RoomBarcode>();
+    let countedBefore = 0;
+    for (const row of rows) {
+      if (row.isCounted) countedBefore += 1;
+      // A row without a barcode can never be read.
+      if (row.barcode === null) continue;
+      const entry = byBarcode.get(row.barcode) ?? { notCounted: 0 };
+      if (!row.isCounted) entry.notCounted += 1;
+      byBarcode.set(row.barcode, entry);
+    }
+    return new RoomAssets(byBarcode, rows.length, countedBefore);
+  }
+
+  find(key: string): RoomBarcode | undefined {
+    return this.byBarcode.get(key);
+  }
+}
+
+/**
+ * Marks readings one at a time, in the order they were taken, and counts the room's assets found:
+ * those counted before this visit and those read now, each once.
+ */
+export class RoomTally {
+  private readonly readKeys = new Set<string>();
+  private foundNow = 0;
+
+  constructor(private readonly room: RoomAssets) {}
+
+  get total(): number {
+    return this.room.total;
+  }
+
+  get found(): number {
+    return this.room.countedBefore + this.foundNow;
+  }
+
+  /** The mark of the next reading. */
+  mark(reading: string): TallyMark {
+    const key = readingKey(reading);
+    if (this.readKeys.has(key)) return 'repeat';
+    this.readKeys.add(key);
+    const asset = this.room.find(key);
+    if (asset === undefined) return 'not in this room';
+    if (asset.notCounted === 0) return 'counted';
+    this.foundNow += asset.notCounted;
+    return 'in this room';
+  }
+}

@@ -1,0 +1,42 @@
+import { memo } from 'react';
+import { IconButton } from '@mui/material';
+import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
+import { primaryBlue } from '../../config/theme';
+import { showToast } from '../../helper/widgets/toast';
+import type { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import { useAlive } from './useAlive';
+
+export const cameraCountTexts = {
+  button: 'Count by camera',
+  failed: 'Failed to scan, please try again',
+} as const;
+
+/** Opens the camera to read label after label; each code becomes a reading as typed ones do. */
+export const CameraCountButton = memo(function CameraCountButton({
+  camera,
+  onReading,
+  onClosed,
+}: {
+  camera: CameraCountPresenter;
+  onReading: (text: string) => void;
+  /** The camera view is gone, whether it ran or not. */
+  onClosed: () => void;
+}) {
+  const alive = useAlive();
+  const count = async () => {
+    const ran = await camera.countByCamera(onReading);
+    if (!alive.current) return;
+    if (!ran) showToast(cameraCountTexts.failed, 'short', 'bottom');
+    onClosed();
+  };
+  return (
+    <IconButton
+      aria-label={cameraCountTexts.button}
+      onClick={() => void count()}
+      // Low enough that its thumb area stays clear of the discard button's above it.
+      sx={{ color: primaryBlue, flex: 'none', mt: 1 }}
+    >
+      <PhotoCameraIcon />
+    </IconButton>
+  );
+});

@@ -1,0 +1,161 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlatformError, permissionNotGranted, type ContinuousScanner } from '../../device/types';
+import { toastService } from '../../helper/widgets/toast';
+import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
+import { OpnameListModel } from '../../models/OpnameLIstModel';
+import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
+import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import { AssetOpanemAdd } from './AssetOpanemAdd';
+import { cameraCountTexts } from './CameraCountButton';
+import { givePhoneLayout, renderOpnameScreen } from '../../testing/opnameTestHarness';
+import { tallyTexts } from './tallyWidgets';
+
+let restoreLayout: () => void;
+beforeEach(() => {
+  restoreLayout = givePhoneLayout();
+});
+afterEach(() => restoreLayout());
+
+// Three assets: two not counted yet, one counted earlier in the session.
+const roomList = OpnameListModel.fromJson({
+  data: [
+    ['VYN00000001', 'Asset List'],
+    ['VYN00000002', 'Asset List'],
+    ['VYN00000003', 'Opnamed'],
+  ].map(([barcode, statusopname]) => ({
+    barcode,
+    assetname: `Asset ${barcode}`,
+    headeropnameid: 42,
+    OpnameDate: null,
+    statusopname,
+  })),
+});
+
+/** A camera that shows the given codes, one after another, while the test says so. */
+function fakeCamera() {
+  let hand: ((text: string) => void) | null = null;
+  let close: (() => void) | null = null;
+  const scanner: ContinuousScanner = {
+    scanContinuously: vi.fn(
+      (onCode: (text: string) => void) =>
+        new Promise<void>((resolve) => {
+          hand = onCode;
+          close = resolve;
+        }),
+    ),
+  };
+  return {
+    scanner,
+    show: (...codes: string[]) => act(() => codes.forEach((code) => hand?.(code))),
+    close: () => act(async () => close?.()),
+  };
+}
+
+async function openCollection({
+  list = roomList as OpnameListModel | false,
+  scanner = fakeCamera().scanner,
+} = {}) {
+  const context = renderOpnameScreen(<div>session</div>);
+  context.api.getHeaderOpnameID.mockResolvedValue(
+    GlobalModelGetId.fromJson({ data: [{ id: 42 }] }),
+  );
+  context.api.getDataListOpname.mockResolvedValue(list);
+  await act(() => context.transaction.getOpnameID('MTG', 'R1', '1001'));
+  const tally = new RoomTallyNotifier(context.api);
+  const camera = new CameraCountPresenter(scanner);
+  await act(async () => context.navigator.push(<AssetOpanemAdd tally={tally} camera={camera} />));
+  const field = screen.getByRole('textbox', { name: 'Barcode' });
+  return { ...context, field, user: userEvent.setup() };
+}
+
+/** Each row as [reading, mark]; a row without a mark has none. */
+const rows = () =>
+  screen.queryAllByRole('listitem').map((item) => {
+    const [reading, mark] = [...item.querySelectorAll('p, span')].map((e) => e.textContent);
+    return mark === undefined ? [reading] : [reading, mark];
+  });
+
+describe('the live tally', () => {
+  it("loads the session's room and marks each reading", async () => {
+    const { field, user, api } = await openCollection();
+    expect(api.getDataListOpname).toHaveBeenCalledWith({ headeropnameid: '42' });
+    expect(screen.getByText(tallyTexts.found(1, 3))).toBeTruthy();
+    await user.type(field, 'VYN00000001{Enter}VYN00000003{Enter}VYN00000001{Enter}BOGUS999{Enter}');
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        ['VYN00000001\n', 'in this room'],
+        ['VYN00000003\n', 'counted'],
+        ['VYN00000001\n', 'repeat'],
+        ['BOGUS999\n', 'not in this room'],
+      ]),
+    );
+    expect(screen.getByText(tallyTexts.found(2, 3))).toBeTruthy();
+  });
+
+  it('never changes what is uploaded', async () => {
+    const { field, user, api, transaction } = await openCollection();
+    await user.type(field, ' VYN00000001{Enter}VYN00000001{Tab}BOGUS999{Enter}');
+    await waitFor(() => expect(transaction.barcodeList).toHaveLength(3));
+    await user.click(screen.getByRole('button', { name: 'Upload' }));
+    expect(api.uploadBarcodeOpname).toHaveBeenCalledWith({
+      headeropnameid: '42',
+      barcodelist: ' VYN00000001\n,VYN00000001\t,BOGUS999\n',
+      userid: '1001',
+    });
+  });
+
+  it('without the room list shows the rows unmarked, says so, and tries again', async () => {
+    const { field, user, api } = await openCollection({ list: false });
+    await user.type(field, 'VYN00000002{Enter}');
+    await waitFor(() => expect(rows()).toEqual([['VYN00000002\n']]));
+    expect(screen.getByText(tallyTexts.unavailable)).toBeTruthy();
+    api.getDataListOpname.mockResolvedValue(roomList);
+    await user.click(screen.getByRole('button', { name: tallyTexts.retry }));
+    await waitFor(() => expect(screen.getByText(tallyTexts.found(2, 3))).toBeTruthy());
+    expect(rows()).toEqual([['VYN00000002\n', 'in this room']]);
+    expect(screen.queryByText(tallyTexts.unavailable)).toBeNull();
+  });
+});
+
+describe('counting by camera', () => {
+  it('adds each code the camera reads as a reading, as read, with the buzz, until closed', async () => {
+    const camera = fakeCamera();
+    const { user, transaction, haptics, field } = await openCollection({
+      scanner: camera.scanner,
+    });
+    await user.click(screen.getByRole('button', { name: cameraCountTexts.button }));
+    camera.show('VYN00000002', 'BOGUS999');
+    // Shown once the phone has stored them.
+    await waitFor(() => expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']));
+    expect(haptics.acknowledge).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(rows()).toEqual([
+      ['VYN00000002', 'in this room'],
+      ['BOGUS999', 'not in this room'],
+    ]);
+    await camera.close();
+    expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']);
+    // A hardware reader types on where it left off.
+    expect(document.activeElement).toBe(field);
+    await user.type(field, 'VYN00000001{Enter}');
+    await waitFor(() => expect(transaction.barcodeList).toHaveLength(3));
+    expect(toastService.current?.message).not.toBe(cameraCountTexts.failed);
+  });
+
+  it('a refused camera gives the scan failure toast, and the field still takes readings', async () => {
+    const scanner: ContinuousScanner = {
+      scanContinuously: vi.fn(async () => {
+        throw new PlatformError(permissionNotGranted, 'Permission denied');
+      }),
+    };
+    const { user, field, transaction } = await openCollection({ scanner });
+    await user.click(screen.getByRole('button', { name: cameraCountTexts.button }));
+    await waitFor(() => expect(toastService.current?.message).toBe(cameraCountTexts.failed));
+    expect(document.activeElement).toBe(field);
+    await user.type(field, 'VYN00000001{Enter}');
+    await waitFor(() => expect(transaction.barcodeList).toEqual(['VYN00000001\n']));
+    expect(within(screen.getByRole('list')).getByText('in this room')).toBeTruthy();
+  });
+});

@@ -1,0 +1,85 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { cameraArgs, findChromium } from '../../e2e/chromium.ts';
+import { writeCameraVideo } from '../../e2e/fixtures/cameraFeed.ts';
+import { chooseFloor, openOpname, openRoom, startOpname } from '../../e2e/opname.ts';
+import type { Benchmark } from '../harness.ts';
+
+const runs = 5;
+const blankSeconds = 3;
+const budgetMs = 300;
+const fps = 25;
+
+function percentile(values: readonly number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)] ?? 0;
+}
+
+/**
+ * Counting by camera: from a label coming into the fake camera's view to its reading in the list.
+ * The video shows blank paper, then the label; the camera view's own clock (its video's
+ * currentTime) says how far into the video the reading arrived.
+ */
+export const cameraCount: Benchmark = {
+  name: 'Counting by camera: label in view to reading',
+  async run({ baseURL }) {
+    const video = path.join(mkdtempSync(path.join(os.tmpdir(), 'vyn-bench-count-')), 'label.y4m');
+    await writeCameraVideo(
+      video,
+      [{ seconds: blankSeconds }, { label: { text: 'VYN00000049', format: 'QRCode' }, seconds: 5 }],
+      { fps },
+    );
+    const latencies: number[] = [];
+    for (let run = 0; run < runs; run += 1) {
+      const browser = await chromium.launch({
+        executablePath: findChromium(),
+        args: cameraArgs(video),
+      });
+      try {
+        const page = await browser.newPage({
+          baseURL,
+          serviceWorkers: 'block',
+          viewport: { width: 412, height: 915 },
+          isMobile: true,
+          hasTouch: true,
+        });
+        await page.addInitScript(() => {
+          const seen = window as unknown as { readingAt?: number };
+          new MutationObserver(() => {
+            if (seen.readingAt !== undefined) return;
+            if (document.querySelector('[aria-label="Barcodes read"] [role=listitem]') === null) {
+              return;
+            }
+            seen.readingAt = document.querySelector('video')?.currentTime ?? Number.NaN;
+          }).observe(document, { subtree: true, childList: true });
+        });
+        await openOpname(page);
+        await chooseFloor(page);
+        await openRoom(page, 'Lobi & Resepsionis');
+        await startOpname(page);
+        await page.getByRole('button', { name: 'Count by camera' }).click();
+        const at = await page.waitForFunction(
+          () => (window as unknown as { readingAt?: number }).readingAt,
+          null,
+          { timeout: 30_000 },
+        );
+        latencies.push(
+          Math.round(((await at.jsonValue()) ?? Number.NaN) * 1000) - blankSeconds * 1000,
+        );
+      } finally {
+        await browser.close();
+      }
+    }
+    return [
+      {
+        metric: `label in view to reading, slowest of ${runs} (frames every ${1000 / fps} ms)`,
+        value: percentile(latencies, 1),
+        unit: 'ms',
+        budget: budgetMs,
+      },
+      { metric: 'label in view to reading, median', value: percentile(latencies, 0.5), unit: 'ms' },
+    ];
+  },
+};
