@@ -19,7 +19,7 @@ import { OpnameAppBar } from './OpnameAppBar';
 import { BarcodeField } from './BarcodeField';
 import { useAlive } from './useAlive';
 import { useOnCreate } from '../../helper/base/useOnCreate';
-import { VirtualList } from '../../helper/widgets/VirtualList';
+import { WindowedList } from '../../helper/widgets/WindowedList';
 import type { TallyMark } from '../../models/roomTally';
 import type { RoomTallyNotifier, TallyStatus } from '../../notifiers/RoomTallyNotifier';
 import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
@@ -74,10 +74,10 @@ const Readings = memo(function Readings({
 }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
-      <VirtualList
+      <WindowedList
         label="Barcodes read"
         items={readings}
-        sx={{ flex: 1 }}
+        style={{ flex: 1 }}
         renderItem={(reading, index) => <ReadingCard text={reading} mark={marks[index]} />}
       />
       {readings.length === 0 && (

@@ -43,12 +43,17 @@ describe('AssetOpnameListByRoom', () => {
     expect(await screen.findByRole('tab', { name: 'Opnamed List (2)' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Asset List (1)' })).toBeTruthy();
     expect(api.getDataListOpname).toHaveBeenCalledWith({ headeropnameid: '42' });
-    const counted = within(panel(0) as HTMLElement).getAllByRole('listitem', { hidden: true });
+    // The rows are built in the frames after the list shows.
+    const counted = await within(panel(0) as HTMLElement).findAllByRole('listitem', {
+      hidden: true,
+    });
     expect(counted.map((item) => item.textContent)).toEqual([
       'Laptop B (B)Opname Date : 2026-12-22 10:00:00',
       'Laptop C (C)Opname Date : null',
     ]);
-    const notCounted = within(panel(1) as HTMLElement).getAllByRole('listitem', { hidden: true });
+    const notCounted = await within(panel(1) as HTMLElement).findAllByRole('listitem', {
+      hidden: true,
+    });
     expect(notCounted.map((item) => item.textContent)).toEqual(['Laptop A (A)Opname Date : null']);
   });
 

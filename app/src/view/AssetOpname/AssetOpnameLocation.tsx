@@ -23,7 +23,7 @@ import { ChoiceRow } from './ChoiceRow';
 import { EmptyText, RetryMessage } from '../../helper/widgets/RetryMessage';
 import { roomStatusIcon } from './roomStatus';
 import { useOnCreate } from '../../helper/base/useOnCreate';
-import { VirtualList } from '../../helper/widgets/VirtualList';
+import { WindowedList } from '../../helper/widgets/WindowedList';
 
 export const locationTexts = {
   failed: 'Failed to load Data Location Opname, Please try again.',
@@ -121,10 +121,10 @@ export function AssetOpnameLocation() {
         {notifier.modelRoom.length === 0 ? (
           <EmptyText text="No Data Room" />
         ) : (
-          <VirtualList
+          <WindowedList
             label="Room Lists"
             items={notifier.modelRoom}
-            sx={{ height: '50vh' }}
+            style={{ height: '50vh' }}
             renderItem={(room) => <RoomCard room={room} onOpen={() => openRoom(room)} />}
           />
         )}

@@ -4,7 +4,7 @@ import { CustomFormList } from '../../../helper/widgets/customwidget';
 import { textOf } from '../../../models/commonModels/textForm';
 import type { ListOpname } from '../../../models/OpnameLIstModel';
 import { EmptyText } from '../../../helper/widgets/RetryMessage';
-import { VirtualList } from '../../../helper/widgets/VirtualList';
+import { WindowedList } from '../../../helper/widgets/WindowedList';
 import { statusColours } from '../../../config/theme';
 
 /** A value sent as any JSON type, in its text form as received. */
@@ -36,10 +36,10 @@ export function OpnameAssetRows({
 }) {
   if (rows.length === 0) return <EmptyText text={emptyText} />;
   return (
-    <VirtualList
+    <WindowedList
       label={label}
       items={rows}
-      sx={{ height: '100%' }}
+      style={{ height: '100%' }}
       renderItem={(row) => (
         <CustomFormList>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>

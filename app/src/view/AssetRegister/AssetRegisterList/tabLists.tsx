@@ -2,7 +2,7 @@ import { Box, IconButton, Typography } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { primaryBlue, statusColours } from '../../../config/theme';
 import { CustomFormList } from '../../../helper/widgets/customwidget';
-import { VirtualList } from '../../../helper/widgets/VirtualList';
+import { WindowedList } from '../../../helper/widgets/WindowedList';
 import type { DataAssetRegisterTemp } from './DataAssetRegisterTemp';
 
 interface StatusLook {
@@ -63,10 +63,10 @@ function StatusList({
           <Typography sx={{ fontSize: 15, color: 'grey.700' }}>Tidak ada Data.</Typography>
         </Box>
       ) : (
-        <VirtualList
+        <WindowedList
           items={rows}
           label={look.label}
-          sx={{ flex: 5, minHeight: 0 }}
+          style={{ flex: 5, minHeight: 0 }}
           renderItem={(row) => <RegistrationRow row={row} look={look} onView={onView} />}
         />
       )}
