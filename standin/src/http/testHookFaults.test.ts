@@ -23,11 +23,11 @@ const form = {
   userid: '1002',
 };
 
-async function fault(spec: Record<string, unknown>) {
+async function fault(options: Record<string, unknown>) {
   const answer = await server.app.inject({
     method: 'POST',
     url: '/__standin/faults',
-    payload: { operation: 'InsertAssetRegister', ...spec },
+    payload: { operation: 'InsertAssetRegister', ...options },
   });
   expect(answer.statusCode).toBe(204);
 }
@@ -46,9 +46,9 @@ describe('a fault', () => {
   it.each([
     ['before the operation (the default)', { drop: true }, 0],
     ['after the operation has run', { drop: true, runFirst: true }, 1],
-  ])('that drops the connection %s leaves %i new registration', async (_case, spec, added) => {
+  ])('that drops the connection %s leaves %i new registration', async (_case, options, added) => {
     const before = await registrations();
-    await fault(spec);
+    await fault(options);
     await expect(postOperation(server.app, 'InsertAssetRegister', form)).rejects.toThrow();
     expect((await registrations()) - before).toBe(added);
   });
