@@ -3,21 +3,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { help, runCommand } from './cli';
 import { standinRoot } from './config';
 import { openDatabase } from './db/database';
-import { startTestServer, type TestServer } from './testing/testServer';
+import { resetServerPerTest } from './testing/testServer';
 
 describe('list', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__standin/reset' });
-  });
+  const server = resetServerPerTest();
 
   const listedIds = () =>
     runCommand(['list'], server.db)

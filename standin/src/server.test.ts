@@ -1,19 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   demoCredentials,
   postOperation,
+  resetServerPerTest,
   startTestServer,
-  type TestServer,
 } from './testing/testServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const server = resetServerPerTest();
 
 function login(nip: string, password: string, overrides: Record<string, string> = {}) {
   const form = new URLSearchParams({

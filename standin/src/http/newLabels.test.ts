@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { expect, it } from 'vitest';
+import { resetServerPerTest } from '../testing/testServer';
 import { qrSvg } from './qrCode';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const server = resetServerPerTest();
 
 const codesOn = async () => {
   const answer = await server.app.inject({ url: '/labels/new' });

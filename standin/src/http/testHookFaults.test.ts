@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
+import { describe, expect, it } from 'vitest';
+import { postOperation, resetServerPerTest } from '../testing/testServer';
 import { cutMark, loggedBodyLimit, requestLogLimit } from './testHooks';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const server = resetServerPerTest();
 
 const form = {
   assetcode: 'null',

@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { roomId } from '../db/locations';
-import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
+import { postOperation, resetServerPerTest } from '../testing/testServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const server = resetServerPerTest();
 
 type Row = Record<string, unknown>;
 

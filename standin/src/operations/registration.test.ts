@@ -1,19 +1,12 @@
 import { readdirSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { runCommand } from '../cli';
 import { ReviewError } from '../db/registrations';
 import { uploadDir } from '../config';
-import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
+import { postOperation, resetServerPerTest } from '../testing/testServer';
 import { maxPhotoBytes } from './registration';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const server = resetServerPerTest();
 
 type Row = Record<string, unknown>;
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { loadConfig, type StandinConfig } from '../config';
 import { openDatabase } from '../db/database';
 import { buildServer } from '../server';
@@ -50,4 +51,35 @@ export function postOperation(
     url: `/api/vyn_api/asset/${operation}`,
     payload: { token: demoCredentials.token, ClinicName: demoCredentials.ClinicName, ...params },
   });
+}
+
+/**
+ * One stand-in for the tests of a file (or describe block), set back to the demo data before each
+ * test. Its members are read through, so the hooks can start it later.
+ */
+export function resetServerPerTest(env: Record<string, string> = {}): TestServer {
+  let started: TestServer | undefined;
+  const current = (): TestServer => {
+    if (started === undefined) throw new Error('The test stand-in has not started yet.');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestServer(env);
+  });
+  afterAll(() => current().close());
+  beforeEach(async () => {
+    await current().app.inject({ method: 'POST', url: '/__standin/reset' });
+  });
+  return {
+    get app() {
+      return current().app;
+    },
+    get db() {
+      return current().db;
+    },
+    get config() {
+      return current().config;
+    },
+    close: () => current().close(),
+  };
 }
