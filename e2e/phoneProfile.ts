@@ -2,7 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type LaunchOptions, type Page } from '@playwright/test';
-import { baseURL } from './playwright.config';
+import phoneTests, { baseURL } from './playwright.config';
+
+// The same phone as every other browser test.
+const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers } =
+  phoneTests.use ?? {};
 
 /**
  * A phone's browser with a profile on disk: closing it and opening it again keeps what the app
@@ -19,12 +23,12 @@ export class PhoneProfile {
     this.context = await chromium.launchPersistentContext(this.dir, {
       ...this.launch,
       baseURL,
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-      serviceWorkers: 'block',
+      viewport,
+      deviceScaleFactor,
+      isMobile,
+      hasTouch,
+      locale,
+      serviceWorkers,
     });
     return this.context.pages()[0] ?? (await this.context.newPage());
   }
