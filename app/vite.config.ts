@@ -54,7 +54,20 @@ export default defineConfig(({ mode }) => {
       precompressed(),
     ],
     // The demo is served to anyone on the network: no source maps, which name the build machine.
-    build: { target: 'es2022', sourcemap: mode !== 'demo' },
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'demo',
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Everything the login screen needs in one file instead of some fifty small ones:
+            // each file costs a request and its headers on a slow network. MyApp's static imports
+            // come with it; the other screens stay in chunks of their own.
+            groups: [{ name: 'shell', test: /[\\/]src[\\/]MyApp\.tsx$/ }],
+          },
+        },
+      },
+    },
     worker: { format: 'es' },
     test: {
       environment: 'happy-dom',
