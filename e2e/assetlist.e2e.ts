@@ -94,6 +94,11 @@ test.describe('asset list', () => {
     await standin.fault({ operation: 'GetAssetList', status: 500 });
     await page.getByRole('button', { name: 'View Asset List' }).click();
     await expect(page.getByRole('alert')).toContainText('Failed Connect to Server');
+    // The search is read off the page: a connection cut in the middle of its answer fails too.
+    await standin.fault({ operation: 'GetAssetList', drop: true });
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(async () => (await standin.requests('GetAssetList')).length).toBe(2);
+    await expect(page.getByRole('alert')).toContainText('Failed Connect to Server');
     await page.getByRole('button', { name: 'Try again' }).click();
     await expect(rows(page).first()).toBeVisible();
   });

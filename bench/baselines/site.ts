@@ -17,6 +17,8 @@ export interface BaselineSite {
   url(page: BaselinePage): string;
   /** What the plain asset list is answered, as the stand-in answered the app. */
   answerAssetList(body: string): void;
+  /** Where that answer is served (compressed, as the stand-in serves it). */
+  readonly assetListAnswerURL: string;
   stop(): Promise<void>;
 }
 
@@ -51,6 +53,7 @@ export async function startBaselineSite(port: number): Promise<BaselineSite> {
     answerAssetList: (body) => {
       assetList = body;
     },
+    assetListAnswerURL: `${baseURL}/GetAssetList`,
     stop: async () => {
       await app.close();
       rmSync(outDir, { recursive: true, force: true });

@@ -1,6 +1,7 @@
 import { createServer } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { homeTitle, signIn } from '../../e2e/login.ts';
+import type { BaselineSite } from '../baselines/site.ts';
 import { startStandin, type Benchmark, type BenchContext } from '../harness.ts';
 
 // Enough assets that one site holds more than 10,000 of them.
@@ -52,26 +53,21 @@ function grow(data: Record<string, unknown>[], rowCount: number): Record<string,
 }
 
 /**
- * Opens the filter and chooses the biggest site; the search answer is made rowCount rows long,
- * and handed to `answered` as sent, for the plain list to get the same.
+ * Opens the filter and chooses the biggest site. The search answer is made rowCount rows long and
+ * handed to the plain page's server, and the page's request goes there: the browser
+ * gets the long answer over the network, compressed as the stand-in sends it, as a phone would.
  */
 async function openBigList(
   page: Page,
   rowCount: number,
-  answered: (body: string) => void,
+  answered: Pick<BaselineSite, 'answerAssetList' | 'assetListAnswerURL'>,
 ): Promise<void> {
   await page.route('**/api/vyn_api/asset/GetAssetList', async (route) => {
     const response = await route.fetch();
     const answer = (await response.json()) as { result: string; data: Record<string, unknown>[] };
-    const body = JSON.stringify({ ...answer, data: grow(answer.data, rowCount) });
-    answered(body);
-    // The body below goes out as it is: the stand-in's encoding of the whole answer is not its.
-    const {
-      'content-encoding': _encoding,
-      'content-length': _length,
-      ...headers
-    } = response.headers();
-    await route.fulfill({ response, headers, body });
+    answered.answerAssetList(JSON.stringify({ ...answer, data: grow(answer.data, rowCount) }));
+
+    await route.continue({ url: answered.assetListAnswerURL });
   });
   await page.getByRole('button', { name: 'Open menu' }).click();
   await page.getByRole('button', { name: 'Asset List' }).click();
@@ -83,17 +79,32 @@ async function openBigList(
     .selectOption({ label: 'Klinik VYN Menteng' });
 }
 
-/** Notes when the search answer's bytes have arrived, before the app decodes them. */
+/**
+ * Notes when the search answer has arrived, before the app decodes it: in the page, or in the
+ * background thread that reads long answers, at its first word to the page.
+ */
 async function markAnswerArrival(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+  // As text: the page cannot see the helper that names the functions compiled here.
+  await page.addInitScript(`(() => {
+    const mark = () => {
+      if (!('listAnswered' in window)) window.listAnswered = performance.now();
+    };
     const read = Response.prototype.arrayBuffer;
-    Response.prototype.arrayBuffer = async function (this: Response) {
+    Response.prototype.arrayBuffer = async function () {
       const bytes = await read.call(this);
-      if (this.url.includes('GetAssetList'))
-        Object.assign(window, { listAnswered: performance.now() });
+      if (this.url.includes('GetAssetList')) mark();
       return bytes;
     };
-  });
+    window.Worker = new Proxy(window.Worker, {
+      construct(target, args) {
+        const worker = Reflect.construct(target, args);
+        if (String(args[0]).includes('jsonRequest')) {
+          worker.addEventListener('message', mark, { once: true });
+        }
+        return worker;
+      },
+    });
+  })()`);
 }
 
 /**
@@ -279,9 +290,8 @@ async function measureList(context: BrowserContext, page: Page): Promise<ListFig
 
 /** The app's list, signed in on a stand-in of its own seeded with a big site. */
 async function measureApp(
-  { browser }: BenchContext,
+  { browser, baselines }: BenchContext,
   rowCount: number,
-  answered: (body: string) => void,
 ): Promise<ListFigures> {
   const port = Number(process.env['BENCH_LIST_PORT'] ?? (await freePort()));
   const standin = await startStandin(port, { STANDIN_SEED_ASSETS: String(seededAssets) });
@@ -290,7 +300,7 @@ async function measureApp(
     const page = await context.newPage();
     await markAnswerArrival(page);
     await signInToHomeInRealTime(page);
-    await openBigList(page, rowCount, answered);
+    await openBigList(page, rowCount, baselines);
     return await measureList(context, page);
   } finally {
     await context.close();
@@ -317,7 +327,7 @@ function assetListOf(rowCount: number, beside: 'plain list' | 'alone'): Benchmar
   return {
     name: `Asset list of ${rowCount.toLocaleString('en-US')} rows at 4x CPU slowdown`,
     async run(context) {
-      const ours = await measureApp(context, rowCount, context.baselines.answerAssetList);
+      const ours = await measureApp(context, rowCount);
       // A plain list of 50,000 rows takes minutes to draw at 4x: growth is judged by the budgets.
       const plain = beside === 'plain list' ? await measurePlain(context) : null;
       const rows: [string, keyof ListFigures, string, number?][] = [

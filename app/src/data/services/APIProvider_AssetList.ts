@@ -21,6 +21,7 @@ async function fetchdataAssetList(params: JsonObject): Promise<AssetListModel> {
     operation: 'GetAssetList',
     params,
     decode: AssetListModel.fromJsonInSlices,
+    options: { rowsOffThread: true },
   });
 }
 
