@@ -16,6 +16,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import { settings } from '../../config/settings';
 import { textOf } from '../../models/commonModels/textForm';
 import type { UserModel } from '../../models/UserModel';
+import { afterNextPaint } from '../base/afterNextPaint';
 import { useNavigator } from '../base/navigator';
 import { primaryBlue } from '../../config/theme';
 import { showToast } from './toast';
@@ -121,6 +122,8 @@ export function MenuBar({
 
   const tap = async (item: MenuItem) => {
     onClose();
+    // The drawer starts closing on screen before the next screen is built.
+    await afterNextPaint();
     // A role lookup that failed says nothing about the role: ask again before refusing.
     if (item.guarded === true && !(await staff.ensureAccessRole())) {
       showToast(roleUnknownMessage, 'long', 'center');
