@@ -16,7 +16,32 @@ async function createDetector(): Promise<BarcodeDetector> {
 
 const detector = createDetector();
 
+/**
+ * Counting by camera the plain way: each video frame decoded on the main thread until a code is
+ * read; the video's own clock then says when.
+ */
+async function countByCamera(): Promise<void> {
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  document.body.append(video);
+  video.srcObject = await navigator.mediaDevices.getUserMedia({
+    audio: false,
+    video: { facingMode: { ideal: 'environment' }, width: { ideal: 1280 }, height: { ideal: 720 } },
+  });
+  await video.play();
+  const ready = await detector;
+  for (;;) {
+    if ((await ready.detect(video)).length > 0) {
+      Object.assign(window, { readingAt: video.currentTime });
+      return;
+    }
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  }
+}
+
 Object.assign(window, {
+  countByCamera,
   decodeOnMain: async (frame: ImageBitmap): Promise<string | null> => {
     const found = await (await detector).detect(frame);
     return found[0]?.rawValue ?? null;
