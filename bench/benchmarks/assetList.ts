@@ -322,14 +322,26 @@ async function measurePlain({ browser, baselines }: BenchContext): Promise<ListF
   }
 }
 
-/** The result list on a phone-sized screen at 4x CPU slowdown, beside a plain list. */
-function assetListOf(rowCount: number, beside: 'plain list' | 'alone'): Benchmark {
+/**
+ * The result list on a phone-sized screen at 4x CPU slowdown, beside a plain list of the same
+ * rows, or, for growth, beside itself with fewer rows.
+ */
+function assetListOf(
+  rowCount: number,
+  beside: 'plain list' | { readonly rows: number },
+): Benchmark {
+  const besideName =
+    beside === 'plain list' ? 'a plain list' : `${beside.rows.toLocaleString('en-US')} rows`;
   return {
-    name: `Asset list of ${rowCount.toLocaleString('en-US')} rows at 4x CPU slowdown`,
+    name: `Asset list of ${rowCount.toLocaleString('en-US')} rows at 4x CPU slowdown, beside ${besideName}`,
     async run(context) {
       const ours = await measureApp(context, rowCount);
-      // A plain list of 50,000 rows takes minutes to draw at 4x: growth is judged by the budgets.
-      const plain = beside === 'plain list' ? await measurePlain(context) : null;
+      // A plain list of 50,000 rows takes minutes to draw at 4x: growth is set beside the same
+      // list with fewer rows.
+      const plain =
+        beside === 'plain list'
+          ? await measurePlain(context)
+          : await measureApp(context, beside.rows);
       const rows: [string, keyof ListFigures, string, number?][] = [
         [
           'tap to the screen opened, longest frame (before the answer)',
@@ -365,7 +377,7 @@ function assetListOf(rowCount: number, beside: 'plain list' | 'alone'): Benchmar
         metric,
         value: ours[key],
         unit,
-        ...(plain === null ? {} : { baseline: plain[key] }),
+        baseline: plain[key],
         ...(budget === undefined ? {} : { budget }),
       }));
     },
@@ -373,4 +385,4 @@ function assetListOf(rowCount: number, beside: 'plain list' | 'alone'): Benchmar
 }
 
 export const assetList = assetListOf(10_000, 'plain list');
-export const assetListGrown = assetListOf(50_000, 'alone');
+export const assetListGrown = assetListOf(50_000, { rows: 10_000 });
