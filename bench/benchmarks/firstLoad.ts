@@ -86,7 +86,13 @@ export const firstLoad: Benchmark = {
         budget: 170,
       },
       { metric: 'script files', value: ours.scripts, baseline: plain.scripts, unit: 'files' },
-      { metric: 'wasm files fetched', value: ours.wasm, unit: 'files', budget: 0 },
+      {
+        metric: 'wasm files fetched',
+        value: ours.wasm,
+        baseline: plain.wasm,
+        unit: 'files',
+        budget: 0,
+      },
     ];
     return figures;
   },

@@ -196,8 +196,9 @@ export const opnameReadings: Benchmark = {
 
     return [
       {
-        metric: 'reading, key to painted frame, 95th percentile',
+        metric: `reading, key to painted frame, 95th percentile (baseline: the plain list's ${checkpoints.length * typedPerCheckpoint} readings at ${checkpoints.join(', ')} rows)`,
         value: percentile(perReading, 0.95),
+        baseline: percentile(plain.flat(), 0.95),
         unit: 'ms',
         budget: frameBudgetMs,
       },
@@ -210,6 +211,7 @@ export const opnameReadings: Benchmark = {
       {
         metric: 'slowest reading, key to painted frame',
         value: percentile(perReading, 1),
+        baseline: percentile(plain.flat(), 1),
         unit: 'ms',
       },
       {
