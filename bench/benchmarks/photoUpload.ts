@@ -89,14 +89,16 @@ function mainThreadTasks(trace: Buffer): number[] {
 
 // While tracing, the page is found with CSS selectors: Playwright's role queries work out the
 // accessibility of every element, covered pages too, on the page's main thread, and would be
-// counted as the app's tasks.
+// counted as the app's tasks. Buttons are tapped with a touch, as on a phone: a mouse click
+// hands the page its move, press and release in one task. The taps are forced, as the check
+// that the button gets them runs a listener of Playwright's inside the tap's own task.
 const byLabel = (page: Page, label: string) => page.locator(`button[aria-label="${label}"]`);
 const byText = (page: Page, selector: string, text: string) =>
   page.locator(selector, { hasText: text });
 
 async function takePhoto(page: Page, caption: string, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await byLabel(page, `Take ${caption}`).click();
+  await byLabel(page, `Take ${caption}`).tap({ force: true });
   await (await chooser).setFiles(file);
 }
 
@@ -199,7 +201,7 @@ async function measure(
     await page.locator(`img[alt="${caption}"][src^="blob:"]`).waitFor({ timeout: 120_000 });
   }
   const taken = Date.now();
-  await byText(page, 'button', 'Upload').click();
+  await byText(page, 'button', 'Upload').tap({ force: true });
   await byText(page, 'h1, h2, h3, h4, h5, h6', 'Asset Registration List')
     .last()
     .waitFor({ timeout: 120_000 });
