@@ -116,12 +116,12 @@ const checkpoints = [500, 1000, 2000];
 const typedPerCheckpoint = 10;
 
 /** Key to painted frame of the readings typed at each checkpoint, in a plain list that draws every row. */
-async function typePlain(browser: Browser, url: string): Promise<number[][]> {
+async function typePlain(browser: Browser, url: string): Promise<Typed[]> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    const frames: number[][] = [];
+    const frames: Typed[] = [];
     for (const rows of checkpoints) {
       await page.goto(`${url}?rows=${rows - typedPerCheckpoint}`);
       await page.getByRole('textbox', { name: 'Barcode' }).focus();
@@ -129,7 +129,7 @@ async function typePlain(browser: Browser, url: string): Promise<number[][]> {
       if ((await page.getByRole('listitem').count()) !== rows) {
         throw new Error('The plain list lost readings');
       }
-      frames.push(typed.perReading);
+      frames.push(typed);
     }
     return frames;
   } finally {
@@ -150,6 +150,8 @@ export const opnameReadings: Benchmark = {
   async run({ baseURL, browser, baselines }) {
     await resetStandin(baseURL);
     const plain = await typePlain(browser, baselines.url('readings'));
+    const plainReadings = plain.flatMap((typed) => typed.perReading);
+    const plainLongFrames = plain.flatMap((typed) => typed.longFrames);
     const context = await browser.newContext(phone);
     const page = await context.newPage();
     await openCollection(page, baseURL);
@@ -198,30 +200,32 @@ export const opnameReadings: Benchmark = {
       {
         metric: `reading, key to painted frame, 95th percentile (baseline: the plain list's ${checkpoints.length * typedPerCheckpoint} readings at ${checkpoints.join(', ')} rows)`,
         value: percentile(perReading, 0.95),
-        baseline: percentile(plain.flat(), 0.95),
+        baseline: percentile(plainReadings, 0.95),
         unit: 'ms',
         budget: frameBudgetMs,
       },
       ...checkpoints.map((rows, i) => ({
         metric: `readings ${rows - typedPerCheckpoint + 1}-${rows}, key to painted frame, median (16 = under 16)`,
         value: percentile(perReading.slice(rows - typedPerCheckpoint, rows), 0.5),
-        baseline: percentile(plain[i] ?? [], 0.5),
+        baseline: percentile(plain[i]?.perReading ?? [], 0.5),
         unit: 'ms',
       })),
       {
         metric: 'slowest reading, key to painted frame',
         value: percentile(perReading, 1),
-        baseline: percentile(plain.flat(), 1),
+        baseline: percentile(plainReadings, 1),
         unit: 'ms',
       },
       {
-        metric: `frames of the readings whose work took over ${frameBudgetMs} ms`,
+        metric: `frames of the readings whose work took over ${frameBudgetMs} ms (baseline: of its ${checkpoints.length * typedPerCheckpoint})`,
         value: longFrames.length,
+        baseline: plainLongFrames.length,
         unit: 'frames',
       },
       {
         metric: 'longest of those frames',
         value: percentile(longFrames.length === 0 ? [0] : longFrames, 1),
+        baseline: percentile(plainLongFrames.length === 0 ? [0] : plainLongFrames, 1),
         unit: 'ms',
       },
       { metric: 'upload: tap to request sent', value: Math.round(upload.sent), unit: 'ms' },

@@ -121,8 +121,11 @@ async function traceTasks(
   return mainThreadTasks(await browser.stopTracing());
 }
 
-/** The same photos re-encoded and turned into Base64 on the main thread of a plain page. */
-async function plainPipeline(browser: Browser, url: string, files: string[]): Promise<number> {
+/**
+ * The same photos re-encoded and turned into Base64 on the main thread of a plain page; answers
+ * its main-thread tasks in ms.
+ */
+async function plainPipeline(browser: Browser, url: string, files: string[]): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
@@ -135,7 +138,7 @@ async function plainPipeline(browser: Browser, url: string, files: string[]): Pr
         timeout: 180_000,
       });
     });
-    return Math.round(Math.max(0, ...tasks) * 10) / 10;
+    return tasks;
   } finally {
     await context.close();
   }
@@ -213,21 +216,23 @@ async function measure(
   await context.close();
 
   const sent = sentPhotoBytes(uploaded);
+  const plain = await plainPipeline(
+    browser,
+    plainURL,
+    photos.map((photo) => photo.file),
+  );
   return [
     {
       metric: 'longest main-thread task',
       value: longest,
-      baseline: await plainPipeline(
-        browser,
-        plainURL,
-        photos.map((photo) => photo.file),
-      ),
+      baseline: Math.round(Math.max(0, ...plain) * 10) / 10,
       unit: 'ms',
       budget: taskBudgetMs,
     },
     {
       metric: 'main-thread tasks over 50 ms',
       value: tasks.filter((ms) => ms > taskBudgetMs).length,
+      baseline: plain.filter((ms) => ms > taskBudgetMs).length,
       unit: 'tasks',
     },
     { metric: 'three photos taken and stored', value: (taken - started) / 1000, unit: 's' },
