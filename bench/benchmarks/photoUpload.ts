@@ -123,22 +123,27 @@ async function traceTasks(
 
 /**
  * The same photos re-encoded and turned into Base64 on the main thread of a plain page; answers
- * its main-thread tasks in ms.
+ * its main-thread tasks in ms and the seconds it took.
  */
-async function plainPipeline(browser: Browser, url: string, files: string[]): Promise<number[]> {
+async function plainPipeline(
+  browser: Browser,
+  url: string,
+  files: string[],
+): Promise<{ tasks: number[]; seconds: number }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.goto(url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const started = Date.now();
     const tasks = await traceTasks(browser, page, async () => {
       await page.locator('input[type="file"]').setInputFiles(files);
       await page.locator('output', { hasText: `encoded ${files.length}` }).waitFor({
         timeout: 180_000,
       });
     });
-    return tasks;
+    return { tasks, seconds: (Date.now() - started) / 1000 };
   } finally {
     await context.close();
   }
@@ -225,19 +230,24 @@ async function measure(
     {
       metric: 'longest main-thread task',
       value: longest,
-      baseline: Math.round(Math.max(0, ...plain) * 10) / 10,
+      baseline: Math.round(Math.max(0, ...plain.tasks) * 10) / 10,
       unit: 'ms',
       budget: taskBudgetMs,
     },
     {
       metric: 'main-thread tasks over 50 ms',
       value: tasks.filter((ms) => ms > taskBudgetMs).length,
-      baseline: plain.filter((ms) => ms > taskBudgetMs).length,
+      baseline: plain.tasks.filter((ms) => ms > taskBudgetMs).length,
       unit: 'tasks',
     },
     { metric: 'three photos taken and stored', value: (taken - started) / 1000, unit: 's' },
     { metric: 'Base64 and upload until the list opens', value: (done - taken) / 1000, unit: 's' },
-    { metric: 'total', value: (done - started) / 1000, unit: 's' },
+    {
+      metric: 'total (baseline: the plain page re-encoding them and their Base64)',
+      value: (done - started) / 1000,
+      baseline: plain.seconds,
+      unit: 's',
+    },
     // Named without their sizes, so that each photo's runs are gathered as one figure.
     ...photos.flatMap((photo, i) => [
       { metric: `photo ${i + 1}: taken`, value: Math.round(photo.bytes / 1024), unit: 'KB' },
