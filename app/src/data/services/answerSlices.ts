@@ -12,7 +12,7 @@ export interface OffThreadRequest {
 export type AnswerMessage =
   | { readonly kind: 'refused' }
   | { readonly kind: 'failed'; readonly error: 'connection' | 'format'; readonly message: string }
-  | { readonly kind: 'answer'; readonly value: JsonObject; readonly rowCount: number }
+  | { readonly kind: 'answer'; readonly value: JsonObject }
   | { readonly kind: 'rows'; readonly rows: unknown[] }
   | { readonly kind: 'end' };
 
@@ -41,10 +41,10 @@ export async function sendAnswerInSlices(
   }
   const rows = value['data'];
   if (!Array.isArray(rows)) {
-    send({ kind: 'answer', value, rowCount: 0 });
+    send({ kind: 'answer', value });
   } else {
     // "data" keeps its place among the keys.
-    send({ kind: 'answer', value: { ...value, data: [] }, rowCount: rows.length });
+    send({ kind: 'answer', value: { ...value, data: [] } });
     for (let at = 0; at < rows.length; at += rowsPerMessage) {
       send({ kind: 'rows', rows: rows.slice(at, at + rowsPerMessage) });
     }
@@ -57,7 +57,7 @@ export type AnswerOutcome = { readonly answer: JsonObject | null } | { readonly 
 /** Puts the answer together again from the thread's messages, one message at a time. */
 export class AnswerAssembler {
   private value: JsonObject | null = null;
-  private rows: unknown[] = [];
+  private readonly rows: unknown[] = [];
 
   /** The outcome once the last message has come; undefined before. */
   take(message: AnswerMessage): AnswerOutcome | undefined {
@@ -73,7 +73,6 @@ export class AnswerAssembler {
         };
       case 'answer':
         this.value = message.value;
-        this.rows = message.rowCount > 0 ? [] : this.rows;
         return undefined;
       case 'rows':
         for (const row of message.rows) this.rows.push(row);
