@@ -4,6 +4,17 @@ import type { BaselineSite } from './baselines/site.ts';
 
 export { startOwnStandin as startStandin } from '../e2e/ownStandin.ts';
 
+/** A phone-sized page, without the service worker: each run starts from the network. */
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: 'block',
+} as const;
+
+/** The same phone at its screen's pixel density, for figures that drawing cost is part of. */
+export const densePhone = { ...phone, deviceScaleFactor: 2 } as const;
+
 export interface Measurement {
   readonly metric: string;
   readonly value: number;

@@ -2,7 +2,7 @@ import { createServer } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { homeTitle, signIn } from '../../e2e/login.ts';
 import type { BaselineSite } from '../baselines/site.ts';
-import { startStandin, type Benchmark, type BenchContext } from '../harness.ts';
+import { densePhone, startStandin, type Benchmark, type BenchContext } from '../harness.ts';
 
 // Enough assets that one site holds more than 10,000 of them.
 const seededAssets = 50_000;
@@ -241,14 +241,6 @@ interface ListFigures {
   readonly rows: number;
 }
 
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  serviceWorkers: 'block',
-} as const;
-
 /** From the tap that opens the list to the end of a long scroll, at 4x CPU slowdown. */
 async function measureList(context: BrowserContext, page: Page): Promise<ListFigures> {
   const cdp = await context.newCDPSession(page);
@@ -295,7 +287,7 @@ async function measureApp(
 ): Promise<ListFigures> {
   const port = Number(process.env['BENCH_LIST_PORT'] ?? (await freePort()));
   const standin = await startStandin(port, { STANDIN_SEED_ASSETS: String(seededAssets) });
-  const context = await browser.newContext({ baseURL: standin.baseURL, ...phone });
+  const context = await browser.newContext({ baseURL: standin.baseURL, ...densePhone });
   try {
     const page = await context.newPage();
     await markAnswerArrival(page);
@@ -310,7 +302,7 @@ async function measureApp(
 
 /** The same rows as a plain MUI List that draws every row. */
 async function measurePlain({ browser, baselines }: BenchContext): Promise<ListFigures> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext(densePhone);
   try {
     const page = await context.newPage();
     await markAnswerArrival(page);

@@ -5,7 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import { cameraArgs, findChromium } from '../../e2e/chromium.ts';
 import { writeCameraVideo } from '../../e2e/fixtures/cameraFeed.ts';
 import { chooseFloor, openOpname, openRoom, startOpname } from '../../e2e/opname.ts';
-import type { Benchmark } from '../harness.ts';
+import { phone, type Benchmark } from '../harness.ts';
 
 const runs = 5;
 const blankSeconds = 3;
@@ -49,12 +49,6 @@ export const cameraCount: Benchmark = {
       [{ seconds: blankSeconds }, { label: { text: 'VYN00000049', format: 'QRCode' }, seconds: 5 }],
       { fps },
     );
-    const phone = {
-      serviceWorkers: 'block',
-      viewport: { width: 412, height: 915 },
-      isMobile: true,
-      hasTouch: true,
-    } as const;
     // Each run in a browser of its own: its camera starts the video from the beginning.
     const readingAt = async (open: (page: Page) => Promise<void>): Promise<number> => {
       const browser = await chromium.launch({

@@ -1,5 +1,5 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { resetStandin, type Benchmark } from '../harness.ts';
+import { phone, resetStandin, type Benchmark } from '../harness.ts';
 
 const readings = 2000;
 const cpuSlowdown = 4;
@@ -136,13 +136,6 @@ async function typePlain(browser: Browser, url: string): Promise<Typed[]> {
     await context.close();
   }
 }
-
-const phone = {
-  serviceWorkers: 'block',
-  viewport: { width: 412, height: 915 },
-  isMobile: true,
-  hasTouch: true,
-} as const;
 
 /** 2,000 readings typed by a keyboard-wedge reader, then one upload of them all. */
 export const opnameReadings: Benchmark = {

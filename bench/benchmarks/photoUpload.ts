@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { cameraFilming, fillNewAssetForm, openRegistrationList } from '../../e2e/register.ts';
-import { resetStandin, type Benchmark, type Measurement } from '../harness.ts';
+import { densePhone, phone, resetStandin, type Benchmark, type Measurement } from '../harness.ts';
 
 const taskBudgetMs = 50;
 const slots = ['Foto Unit Asset', 'Foto Label Barcode', 'Foto Nomor SN'];
@@ -130,7 +130,7 @@ async function plainPipeline(
   url: string,
   files: string[],
 ): Promise<{ tasks: number[]; seconds: number }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: phone.viewport });
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -154,14 +154,7 @@ async function measure(
   baseURL: string,
   plainURL: string,
 ): Promise<Measurement[]> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-  });
+  const context = await browser.newContext({ baseURL, ...densePhone });
   const page = await context.newPage();
   // Files on disk reach the page as a phone's camera hands them over, not through the test wire.
   const folder = mkdtempSync(path.join(os.tmpdir(), 'vyn-bench-photos-'));

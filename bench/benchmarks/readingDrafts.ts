@@ -1,18 +1,11 @@
-import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import type { Benchmark } from '../harness.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { phone, type Benchmark } from '../harness.ts';
 import { code, openCollection, percentile, typeReadings } from './opnameReadings.ts';
 
 const stored = 2000;
 const typed = 300;
 const rounds = 5;
 const cpuSlowdown = 4;
-
-const phone: BrowserContextOptions = {
-  serviceWorkers: 'block',
-  viewport: { width: 412, height: 915 },
-  isMobile: true,
-  hasTouch: true,
-};
 
 /** Fills the phone's draft store with this session's readings, as 2,000 reads would have. */
 async function storeReadings(page: Page, headerId: string) {

@@ -1,7 +1,7 @@
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { homeTitle } from '../../e2e/login.ts';
 import { cameraFilming, labelPhoto, unitPhoto } from '../../e2e/register.ts';
-import { resetStandin, type Benchmark, type Measurement } from '../harness.ts';
+import { densePhone, resetStandin, type Benchmark, type Measurement } from '../harness.ts';
 
 const cpuSlowdown = 4;
 // Core Web Vitals' "good" interaction to next paint.
@@ -201,14 +201,7 @@ export const taps: Benchmark = {
     // A browser of its own, whose camera films a label for the scans.
     const browser = await chromium.launch(await cameraFilming(label));
     try {
-      const context = await browser.newContext({
-        baseURL,
-        viewport: { width: 412, height: 915 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: 'block',
-      });
+      const context = await browser.newContext({ baseURL, ...densePhone });
       const plain = await plainTap(context, baselines.url('firstLoad'));
       await resetStandin(baseURL);
       const timings = await tenTaps(context, baseURL);
