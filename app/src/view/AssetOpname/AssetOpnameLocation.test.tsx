@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpnameLocationModel } from '../../models/OpnameLocationModel';
@@ -25,12 +25,15 @@ describe('AssetOpnameLocation', () => {
     await choose(user, 'Select Company', 'PT VYN Medika');
     await choose(user, 'Select Site', 'Klinik MTG');
     await choose(user, 'Select Floor', 'Lantai 1');
+    // The list builds its rows in the frames after it shows.
+    await waitFor(() =>
+      expect(screen.getAllByRole('listitem').map((room) => room.textContent)).toEqual([
+        'Ruang R1Room id : R1',
+        'Ruang R2Room id : R2',
+        'Ruang R3Room id : R3',
+      ]),
+    );
     const rooms = screen.getAllByRole('listitem');
-    expect(rooms.map((room) => room.textContent)).toEqual([
-      'Ruang R1Room id : R1',
-      'Ruang R2Room id : R2',
-      'Ruang R3Room id : R3',
-    ]);
     await user.click(within(rooms[2] as HTMLElement).getByRole('button', { name: /Ruang R3/ }));
     expect(opened).toEqual([{ name: '/assetopname/list', arguments: 'Closed' }]);
     expect(location.roomSelected?.siteroomid).toBe('R3');
@@ -43,10 +46,11 @@ describe('AssetOpnameLocation', () => {
     await choose(user, 'Select Company', 'PT VYN Medika');
     await choose(user, 'Select Site', 'Klinik MTG');
     await choose(user, 'Select Floor', 'Lantai 1');
-    const icons = screen
-      .getAllByRole('button', { name: /^Open / })
-      .map((button) => button.querySelector('svg')?.getAttribute('data-testid'));
-    expect(icons).toEqual(['AddCircleIcon', 'AddCircleIcon', 'LockIcon']);
+    const icons = () =>
+      screen
+        .getAllByRole('button', { name: /^Open / })
+        .map((button) => button.querySelector('svg')?.getAttribute('data-testid'));
+    await waitFor(() => expect(icons()).toEqual(['AddCircleIcon', 'AddCircleIcon', 'LockIcon']));
   });
 
   it.each([
