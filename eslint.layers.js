@@ -1,6 +1,7 @@
 // The layers, checked by lint. In app/src imports run one way:
-//   view → presenter / notifiers / capture → data → models → config, with device/ beside the
-//   middle layers (presenters, notifiers and capture use it; screens do not).
+//   view → presenter / notifiers / capture → outbox → data → models → config, with device/
+//   beside the middle layers (presenters, notifiers, capture and the outbox use it; screens do
+//   not). The kept answers sit inside data/, below the services.
 // Test code lives in testing/ folders and product files never import it.
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -20,6 +21,16 @@ const layerZones = [
   onlyFrom('models', ['config'], 'Records import nothing above them.'),
   onlyFrom('data', ['models', 'config'], 'Services know nothing of the layers above them.'),
   onlyFrom('device', ['models', 'config'], 'The phone layer stands beside the others.'),
+  onlyFrom(
+    'outbox',
+    ['data', 'device', 'models', 'config', 'helper/base'],
+    'The outbox calls the services and knows no screen, presenter or notifier.',
+  ),
+  {
+    target: [`${app}/view`, `${app}/helper`],
+    from: `${app}/outbox`,
+    message: 'Screens see the outbox through its notifier.',
+  },
   onlyFrom('helper/enums', ['models', 'config'], 'Shared values import nothing above records.'),
   {
     target: `${app}/capture`,

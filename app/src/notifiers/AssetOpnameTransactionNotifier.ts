@@ -1,13 +1,20 @@
 import {
   APIProvider_AssetOpname,
+  failingOnFalse,
+  opnameRequests,
   type AssetOpnameService,
+  type OpnameRequests,
 } from '../data/services/APIProvider_AssetOpname';
+import { keptSince } from '../data/kept/keptAnswers';
 import { draftStore, type DraftStore, type ReadingOwner } from '../device/drafts/draftStore';
 import { browserHaptics, type Haptics } from '../device/haptics';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
-import type { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
+import { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
+import { outbox, type Outbox } from '../outbox/outbox';
+import { phoneId, roomGroup, type OpenSessionItem } from '../outbox/outboxItem';
 import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
 import { splitByCount, type ListOpname, type OpnameListModel } from '../models/OpnameLIstModel';
+import { ConnectionError } from '../data/services/JSONParser';
 import { debugLog } from '../config/debugLog';
 
 /** "barcodelist": the entries in order, joined by "," with none at the end. */
@@ -37,6 +44,13 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
   modelHeaderOpname: GlobalModelGetId | null = null;
   /** The last header-id request failed or answered no id; the screen offers to try again. */
   bHeaderOpnameFailed = false;
+  /** The phone's own id of a session opened with no signal, until the service gives its id. */
+  localSession: string | null = null;
+  /** The last upload or close could not reach the service and waits on the phone. */
+  bChangeQueued = false;
+  private sessionRoom: { siteid: string; roomid: string; name: string } | null = null;
+  /** Rooms closed from this phone, sent or waiting to be: none of them offers counting again. */
+  private readonly closedRooms = new Set<string>();
   private notCounted: ListOpname[] = [];
   private counted: ListOpname[] = [];
   private headerFor: string | null = null;
@@ -49,8 +63,50 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
     private readonly api: AssetOpnameService = APIProvider_AssetOpname,
     private readonly haptics: Haptics = browserHaptics,
     private readonly drafts: DraftStore = draftStore,
+    private readonly requests: OpnameRequests = api === APIProvider_AssetOpname
+      ? opnameRequests
+      : failingOnFalse(api),
+    private readonly box: Outbox = outbox,
   ) {
     super();
+    box.onResolved((ref, id) => this.sessionResolved(ref, id));
+  }
+
+  /** A session the phone opened itself now has the service's id: it takes its place. */
+  private sessionResolved(ref: string, id: string): void {
+    if (ref !== this.localSession) return;
+    this.localSession = null;
+    this.modelHeaderOpname = GlobalModelGetId.fromJson({
+      result: 'success',
+      data: [{ id: Number(id) }],
+    });
+    if (this.readingsOwner?.headerId === ref)
+      this.readingsOwner = { ...this.readingsOwner, headerId: id };
+    this.notifyListeners();
+  }
+
+  /** The key of the session's readings: the service's header id, or the phone's own. */
+  get sessionKey(): string | null {
+    return this.headerOpnameId ?? this.localSession;
+  }
+
+  /**
+   * When the session shown came from the phone and not from the service: the time its answer
+   * was kept, 0 for a session the phone opened itself, null when the service gave it just now.
+   */
+  get sessionOfflineSince(): number | null {
+    if (this.localSession !== null) return 0;
+    return keptSince(this.modelHeaderOpname);
+  }
+
+  /** When the room's lists came from the phone, the time they were kept. */
+  get listOfflineSince(): number | null {
+    return keptSince(this.modelListOpname);
+  }
+
+  /** Whether the room was closed from this phone, by the service or waiting to be. */
+  isClosedHere(siteid: string, roomid: string): boolean {
+    return this.closedRooms.has(roomKey(siteid, roomid));
   }
 
   /** Room assets not yet counted; assigning appends. */
@@ -81,39 +137,170 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
     return this.headerFor === roomKey(siteid, roomid);
   }
 
-  async getOpnameID(siteid: string, roomid: string, userid: string): Promise<void> {
+  /**
+   * Asks for the room's session. With no connection it takes the id the phone kept for the
+   * room, or opens the session on the phone: the outbox then asks the service for it first.
+   */
+  async getOpnameID(siteid: string, roomid: string, userid: string, roomName = ''): Promise<void> {
     const key = roomKey(siteid, roomid);
     // Another room's id must never serve this room's requests.
-    if (key !== this.headerFor) this.modelHeaderOpname = null;
+    if (key !== this.headerFor) {
+      this.modelHeaderOpname = null;
+      this.localSession = null;
+    }
     this.headerFor = key;
+    this.sessionRoom = { siteid, roomid, name: roomName };
+    this.ownerNip = userid;
     const request = ++this.headerRequests;
     if (this.bHeaderOpnameFailed) {
       this.bHeaderOpnameFailed = false;
       this.notifyListeners();
     }
-    const answer = await this.api.getHeaderOpnameID({ siteid, roomid, userid });
+    const waiting = await this.waitingSession(siteid, roomid, userid);
+    const answer =
+      waiting === null ? await this.askSession(siteid, roomid, userid, roomName) : waiting;
     // The session was left, or asked again, meanwhile: this answer is nobody's now.
     if (request !== this.headerRequests) return;
-    if (answer !== false) this.modelHeaderOpname = answer;
-    this.bHeaderOpnameFailed = this.headerOpnameId === null;
+    if (typeof answer === 'string') {
+      this.localSession = answer;
+    } else if (answer !== false) {
+      this.modelHeaderOpname = answer;
+      this.localSession = null;
+    }
+    this.bHeaderOpnameFailed = this.sessionKey === null;
     this.notifyListeners();
+  }
+
+  /** The phone's id of a session of this room that still waits to be opened on the service. */
+  private async waitingSession(siteid: string, roomid: string, userid: string) {
+    const group = roomGroup(siteid, roomid);
+    if (!(await this.box.pendingIn(group))) return null;
+    const item = this.box.items.find(
+      (candidate): candidate is OpenSessionItem =>
+        candidate.kind === 'openSession' &&
+        candidate.group === group &&
+        candidate.userid === userid,
+    );
+    return item?.produces ?? null;
+  }
+
+  private async askSession(
+    siteid: string,
+    roomid: string,
+    userid: string,
+    roomName: string,
+  ): Promise<GlobalModelGetId | string | false> {
+    try {
+      // With no connection this is the id the phone kept for the room, when it has one.
+      return await this.requests.getHeaderOpnameID({ siteid, roomid, userid });
+    } catch (error) {
+      if (!(error instanceof ConnectionError)) {
+        debugLog('GetTransOpnameID failed', error);
+        return false;
+      }
+    }
+    const produces = phoneId('session');
+    await this.box.add({
+      kind: 'openSession',
+      owner: userid,
+      group: roomGroup(siteid, roomid),
+      label: `Open the count of ${roomName || `room ${roomid}`}`,
+      produces,
+      siteid,
+      roomid,
+      userid,
+    });
+    return produces;
   }
 
   clearHeaderopnameid(): void {
     this.modelHeaderOpname = null;
+    this.localSession = null;
     this.headerFor = null;
+    this.sessionRoom = null;
     this.bHeaderOpnameFailed = false;
     this.headerRequests += 1;
   }
 
+  private get sessionGroup(): string | null {
+    const room = this.sessionRoom;
+    return room === null ? null : roomGroup(room.siteid, room.roomid);
+  }
+
+  /** The header id as a request of the outbox takes it: the service's, or the phone's own. */
+  private get deferredHeader() {
+    const id = this.headerOpnameId;
+    if (id !== null) return id;
+    return this.localSession === null ? null : { ref: this.localSession };
+  }
+
+  /** Closes the room; with no connection the close waits on the phone behind its readings. */
   async closeOpnameRoom(): Promise<boolean> {
-    const headeropnameid = this.headerOpnameId;
+    const header = this.deferredHeader;
+    const room = this.sessionRoom;
     const answer = await this.change(
-      headeropnameid === null ? null : () => this.api.updateStatusRoom({ headeropnameid }),
+      header === null || room === null
+        ? null
+        : () =>
+            this.writeChange(
+              (headeropnameid) => this.requests.updateStatusRoom({ headeropnameid }),
+              (uncertain) =>
+                this.box.add(
+                  {
+                    kind: 'closeRoom',
+                    owner: this.ownerNip,
+                    group: roomGroup(room.siteid, room.roomid),
+                    label: `Close ${room.name || `room ${room.roomid}`}`,
+                    headeropnameid: header,
+                    siteid: room.siteid,
+                    roomid: room.roomid,
+                  },
+                  uncertain,
+                ),
+            ),
     );
-    if (answer !== false) this.modelCloseRoom = answer;
-    this.bCloseRoomSuccess = answer !== false && answer.accepted;
+    this.bChangeQueued = answer === 'queued';
+    if (answer !== false && answer !== 'queued') this.modelCloseRoom = answer;
+    this.bCloseRoomSuccess = answer === 'queued' || (answer !== false && answer.accepted);
+    if (this.bCloseRoomSuccess && room !== null)
+      this.closedRooms.add(roomKey(room.siteid, room.roomid));
     return this.finishChange(this.bCloseRoomSuccess);
+  }
+
+  /** The staff member whose session this is. */
+  private ownerNip = '';
+
+  /**
+   * A change made while the user waits, through the outbox: 'queued' when it waits on the
+   * phone, false when the service refused it or could not be asked.
+   */
+  private async writeChange(
+    direct: (headeropnameid: string) => Promise<ModifiedResponseModel>,
+    keep: (uncertain: boolean) => Promise<unknown>,
+  ): Promise<ModifiedResponseModel | false | 'queued'> {
+    const group = this.sessionGroup;
+    if (group === null) return false;
+    await this.takeResolvedSession();
+    const outcome = await this.box.write(
+      group,
+      () => {
+        const id = this.headerOpnameId;
+        if (id === null) throw new Error('The session has no id of the service yet');
+        return direct(id);
+      },
+      keep,
+    );
+    if ('sent' in outcome) return outcome.sent;
+    if ('queued' in outcome) return 'queued';
+    debugLog('The change was not taken', outcome.refused);
+    return false;
+  }
+
+  /** A session opened on the phone that the service has opened meanwhile takes its id now. */
+  private async takeResolvedSession(): Promise<void> {
+    if (this.localSession === null) return;
+    const id = await this.box.resolved(this.localSession);
+    if (id !== null) this.sessionResolved(this.localSession, id);
   }
 
   clearBarcodeList(): void {
@@ -127,7 +314,7 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
    */
   async openReadings(nip: string): Promise<number> {
     this.clearBarcodeList();
-    const headerId = this.headerOpnameId;
+    const headerId = this.sessionKey;
     if (headerId === null) return 0;
     const owner = { nip, headerId };
     this.readingsOwner = owner;
@@ -188,20 +375,81 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
     }
   }
 
+  /**
+   * Uploads the readings shown. With no connection they move to the outbox, which sends them
+   * after the session's id and before the room's close; the upload then counts as done.
+   */
   async uploadBarcodeList(userid: string): Promise<boolean> {
-    const headeropnameid = this.headerOpnameId;
-    const sent = this.barcodeList.length;
-    const barcodelist = barcodeListText(this.barcodeList);
+    const header = this.deferredHeader;
+    const room = this.sessionRoom;
+    const readings = this.barcodeList.slice();
+    const sent = readings.length;
+    const barcodelist = barcodeListText(readings);
     const answer = await this.change(
-      headeropnameid === null || sent === 0
+      header === null || room === null || sent === 0
         ? null
-        : () => this.api.uploadBarcodeOpname({ headeropnameid, barcodelist, userid }),
+        : () =>
+            this.writeChange(
+              (headeropnameid) =>
+                this.requests.uploadBarcodeOpname({ headeropnameid, barcodelist, userid }),
+              async (uncertain) => {
+                await this.box.add(
+                  {
+                    kind: 'readings',
+                    owner: userid,
+                    group: roomGroup(room.siteid, room.roomid),
+                    label: `${sent} ${sent === 1 ? 'reading' : 'readings'} of ${room.name || `room ${room.roomid}`}`,
+                    headeropnameid: header,
+                    barcodes: readings,
+                    userid,
+                    siteid: room.siteid,
+                    roomid: room.roomid,
+                  },
+                  uncertain,
+                );
+                // The outbox holds them now: kept there, they are no longer the screen's.
+                await this.forgetReadings(sent);
+                this.barcodeList = this.barcodeList.slice(sent);
+              },
+            ),
     );
-    if (answer !== false) this.modelUploadBarcode = answer;
-    this.bUploadSuccess = answer !== false && answer.accepted;
+    this.bChangeQueued = answer === 'queued';
+    if (answer !== false && answer !== 'queued') this.modelUploadBarcode = answer;
+    this.bUploadSuccess = answer === 'queued' || (answer !== false && answer.accepted);
     // The service has them now; the ones read during the upload stay for the next one.
-    if (this.bUploadSuccess) await this.forgetReadings(sent);
+    if (this.bUploadSuccess && answer !== 'queued') await this.forgetReadings(sent);
     return this.finishChange(this.bUploadSuccess);
+  }
+
+  /** How many readings of the session the phone still holds, not yet handed to the outbox. */
+  async unsentReadings(nip: string): Promise<number> {
+    const headerId = this.sessionKey;
+    if (headerId === null) return 0;
+    try {
+      return (await this.drafts.readings({ nip, headerId })).length;
+    } catch (error) {
+      debugLog('The stored readings could not be read', error);
+      return 0;
+    }
+  }
+
+  /** Lets go of every reading the phone holds for the session, after the user confirmed it. */
+  async discardStoredReadings(nip: string): Promise<void> {
+    const headerId = this.sessionKey;
+    if (headerId === null) return;
+    const count = await this.unsentReadings(nip);
+    try {
+      await this.drafts.removeReadings({ nip, headerId }, count);
+    } catch (error) {
+      debugLog('The stored readings could not be removed', error);
+    }
+  }
+
+  /** Sends the readings the phone holds for the session, before the room is closed. */
+  async sendStoredReadings(nip: string): Promise<boolean> {
+    await this.openReadings(nip);
+    if (this.barcodeList.length === 0) return true;
+    return this.uploadBarcodeList(nip);
   }
 
   async fetchDataListOpname(): Promise<void> {
@@ -236,8 +484,8 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
 
   /** Shows the overlay while a change request runs; without a request to send it is a failure. */
   private async change(
-    send: (() => Promise<ModifiedResponseModel | false>) | null,
-  ): Promise<ModifiedResponseModel | false> {
+    send: (() => Promise<ModifiedResponseModel | false | 'queued'>) | null,
+  ): Promise<ModifiedResponseModel | false | 'queued'> {
     this.bShowLoading = true;
     this.notifyListeners();
     return send === null ? false : send();

@@ -1,7 +1,9 @@
 import { APIProvider_Login, type LoginService } from '../data/services/APIProvider_Login';
 import { Base_ViewState } from '../helper/base/base_viewstate';
 import { ViewState } from '../helper/enums/viewstate';
-import type { UserModel } from '../models/UserModel';
+import { UserModel } from '../models/UserModel';
+import { keptAnswers, type KeptAnswerStore } from '../data/kept/keptAnswers';
+import { signInKeeper, type SignInKeeper } from '../device/keptSignIn';
 import { debugLog } from '../config/debugLog';
 
 const loginMessages = {
@@ -21,8 +23,73 @@ export class LoginPresenter extends Base_ViewState {
   roleLookupFailed = false;
   private roleLookup: Promise<void> | null = null;
 
-  constructor(private readonly api: LoginService = APIProvider_Login) {
+  private signedInAt = 0;
+
+  constructor(
+    private readonly api: LoginService = APIProvider_Login,
+    private readonly keeper: SignInKeeper = signInKeeper,
+    private readonly kept: KeptAnswerStore = keptAnswers,
+    private readonly now: () => number = () => Date.now(),
+  ) {
     super();
+  }
+
+  /**
+   * Signs in again as the staff member the phone kept, with no network needed; false when none
+   * is kept or it has ended. The role is then asked again in the background.
+   */
+  restoreSignIn(): boolean {
+    const kept = this.keeper.read(this.now());
+    if (kept === null) return false;
+    let profile: UserModel;
+    try {
+      profile = UserModel.fromJson(kept.profile);
+    } catch (error) {
+      debugLog('The kept sign-in could not be read', error);
+      this.keeper.clear();
+      return false;
+    }
+    this.signedInAt = kept.signedInAt;
+    this.isStaff = kept.isStaff;
+    this.hasAccessRole = kept.hasAccessRole;
+    this.accessRole = kept.accessRole;
+    this.modelProfile = profile;
+    this.kept.setOwner(this.nipText);
+    void this.refreshAccessRole();
+    return true;
+  }
+
+  /** Asks the role again and takes a changed answer; with no answer the kept role stands. */
+  async refreshAccessRole(): Promise<void> {
+    const askedFor = this.profile;
+    try {
+      const answer = await this.api.fetchdataRole(this.nipText);
+      if (this.profile !== askedFor) return;
+      const first = answer.data[0];
+      this.hasAccessRole = first !== undefined;
+      this.accessRole = first === undefined ? '' : String(first.role);
+      this.roleLookupFailed = false;
+      this.keep();
+    } catch (error) {
+      debugLog('GetDataAccessRole failed', error);
+    }
+  }
+
+  /** "Logout": the phone keeps the sign-in no longer. What waits to be sent stays. */
+  logout(): void {
+    this.keeper.clear();
+    this.kept.setOwner(null);
+  }
+
+  private keep(): void {
+    if (this.profile === null) return;
+    this.keeper.write({
+      profile: this.profile.toJson(),
+      isStaff: this.isStaff,
+      hasAccessRole: this.hasAccessRole,
+      accessRole: this.accessRole,
+      signedInAt: this.signedInAt,
+    });
   }
 
   get modelProfile(): UserModel | null {
@@ -50,6 +117,12 @@ export class LoginPresenter extends Base_ViewState {
       this.loginMessage = '';
       this.modelProfile = first;
       this.isStaff = first.jobLevel?.includes('Staff') ?? false;
+      // A new sign-in replaces the kept one, without a role until it is asked.
+      this.hasAccessRole = false;
+      this.accessRole = '';
+      this.signedInAt = this.now();
+      this.kept.setOwner(this.nipText);
+      this.keep();
       this.setState(ViewState.Idle);
       return true;
     } catch {
@@ -75,6 +148,7 @@ export class LoginPresenter extends Base_ViewState {
       const first = answer.data[0];
       this.hasAccessRole = first !== undefined;
       this.accessRole = first === undefined ? '' : String(first.role);
+      this.keep();
     } catch (error) {
       debugLog('GetDataAccessRole failed', error);
       if (this.profile === askedFor) this.roleLookupFailed = true;

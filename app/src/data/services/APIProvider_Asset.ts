@@ -8,6 +8,7 @@ function getAssetProfile(params: JsonObject): Promise<AssetProfileModel | false>
     operation: 'GetAssetProfile',
     params,
     decode: AssetProfileModel.fromJson,
+    keep: true,
   });
 }
 

@@ -12,6 +12,7 @@ function fetchdataAssetGroup(): Promise<AssetGroupModel> {
     operation: 'GetAssetGroup',
     params: '',
     decode: AssetGroupModel.fromJson,
+    keep: true,
   });
 }
 

@@ -6,58 +6,58 @@ import { AssetType } from '../../models/AssetType';
 import type { JsonObject } from '../../models/commonModels/decode';
 import { GetFileNameUpload } from '../../models/GetFileNameUpload';
 import { uploadTimeoutMs } from './JSONParser';
-import { callOperation, callOperationOrFalse } from './assetService';
+import { callOperation, callOperationOrFalse, type OperationCall } from './assetService';
 import { fetchLocationCatalogue } from './locationService';
 
-/** "GetAssetCategory" with {"CategoryLevel": "1"}: the asset groups. Fails on any error. */
-function fetchdataCategory(params: JsonObject): Promise<AssetCategory> {
-  return callOperation({ operation: 'GetAssetCategory', params, decode: AssetCategory.fromJson });
-}
-
-/** "GetDataAssetType": every type of every group. Fails on any error. */
-function fetchdataAssetType(): Promise<AssetType> {
-  return callOperation({ operation: 'GetDataAssetType', params: '', decode: AssetType.fromJson });
-}
-
-/** "InsertAssetRegister": creates a registration. Fails on any error. */
-function postdataAsset(params: JsonObject): Promise<AssetInsert> {
-  return callOperation({ operation: 'InsertAssetRegister', params, decode: AssetInsert.fromJson });
-}
-
-/** "GetFileNameUpload": stores the Base64 photos and names them; false on any failure. */
-function getFileNameUpload(params: JsonObject): Promise<GetFileNameUpload | false> {
-  return callOperationOrFalse({
+/** The registration requests, described once for the screens' calls and the outbox's. */
+const registerCalls = {
+  create: (params: JsonObject): OperationCall<AssetInsert> => ({
+    operation: 'InsertAssetRegister',
+    params,
+    decode: AssetInsert.fromJson,
+  }),
+  photos: (params: JsonObject): OperationCall<GetFileNameUpload> => ({
     operation: 'GetFileNameUpload',
     params,
     decode: GetFileNameUpload.fromJson,
     options: { timeoutMs: uploadTimeoutMs },
-  });
-}
-
-/** "InsertDetailAsset": the barcode and photo names of a registration; false on any failure. */
-function postdataAssetDetail(params: JsonObject): Promise<AssetInsert | false> {
-  return callOperationOrFalse({
+  }),
+  detail: (params: JsonObject): OperationCall<AssetInsert> => ({
     operation: 'InsertDetailAsset',
     params,
     decode: AssetInsert.fromJson,
-  });
-}
-
-/** "GetDataAssetRegister": the staff member's registrations. Fails on any error. */
-function fetchdataAssetRegsiterList(params: JsonObject): Promise<AssetRegisterListModel> {
-  return callOperation({
+  }),
+  list: (params: JsonObject, keep: boolean): OperationCall<AssetRegisterListModel> => ({
     operation: 'GetDataAssetRegister',
     params,
     decode: AssetRegisterListModel.fromJson,
-  });
-}
-
-/** "GetDetailAssetRegister": one registration in full. Fails on any error. */
-function fetchDetailAssetRegsiter(params: JsonObject): Promise<AssetRegisterView> {
-  return callOperation({
+    keep,
+  }),
+  view: (params: JsonObject, keep: boolean): OperationCall<AssetRegisterView> => ({
     operation: 'GetDetailAssetRegister',
     params,
     decode: AssetRegisterView.fromJson,
+    keep,
+  }),
+};
+
+/** "GetAssetCategory" with {"CategoryLevel": "1"}: the asset groups. Fails on any error. */
+function fetchdataCategory(params: JsonObject): Promise<AssetCategory> {
+  return callOperation({
+    operation: 'GetAssetCategory',
+    params,
+    decode: AssetCategory.fromJson,
+    keep: true,
+  });
+}
+
+/** "GetDataAssetType": every type of every group. Fails on any error. */
+function fetchdataAssetType(): Promise<AssetType> {
+  return callOperation({
+    operation: 'GetDataAssetType',
+    params: '',
+    decode: AssetType.fromJson,
+    keep: true,
   });
 }
 
@@ -65,10 +65,31 @@ export const APIProvider_AssetRegister = {
   fetchdataLocation: fetchLocationCatalogue,
   fetchdataCategory,
   fetchdataAssetType,
-  postdataAsset,
-  getFileNameUpload,
-  postdataAssetDetail,
-  fetchdataAssetRegsiterList,
-  fetchDetailAssetRegsiter,
+  /** "InsertAssetRegister": creates a registration. Fails on any error. */
+  postdataAsset: (params: JsonObject) => callOperation(registerCalls.create(params)),
+  /** "GetFileNameUpload": stores the Base64 photos and names them; false on any failure. */
+  getFileNameUpload: (params: JsonObject) => callOperationOrFalse(registerCalls.photos(params)),
+  /** "InsertDetailAsset": the barcode and photo names of a registration; false on any failure. */
+  postdataAssetDetail: (params: JsonObject) => callOperationOrFalse(registerCalls.detail(params)),
+  /** "GetDataAssetRegister": the staff member's registrations. Fails on any error. */
+  fetchdataAssetRegsiterList: (params: JsonObject) =>
+    callOperation(registerCalls.list(params, true)),
+  /** "GetDetailAssetRegister": one registration in full. Fails on any error. */
+  fetchDetailAssetRegsiter: (params: JsonObject) => callOperation(registerCalls.view(params, true)),
 };
 export type AssetRegisterService = typeof APIProvider_AssetRegister;
+
+/**
+ * The writes failing with their cause, and the reads that check a write whose answer was lost:
+ * those ask the service itself, never a kept answer.
+ */
+export const registerRequests = {
+  postdataAsset: (params: JsonObject) => callOperation(registerCalls.create(params)),
+  getFileNameUpload: (params: JsonObject) => callOperation(registerCalls.photos(params)),
+  postdataAssetDetail: (params: JsonObject) => callOperation(registerCalls.detail(params)),
+  fetchdataAssetRegsiterList: (params: JsonObject) =>
+    callOperation(registerCalls.list(params, false)),
+  fetchDetailAssetRegsiter: (params: JsonObject) =>
+    callOperation(registerCalls.view(params, false)),
+};
+export type RegisterRequests = typeof registerRequests;

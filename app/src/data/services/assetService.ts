@@ -1,7 +1,8 @@
 import { settings } from '../../config/settings';
 import type { JsonObject } from '../../models/commonModels/decode';
-import { JSONParser, type RequestOptions } from './JSONParser';
+import { ConnectionError, JSONParser, type RequestOptions } from './JSONParser';
 import { debugLog } from '../../config/debugLog';
+import { keptAnswers, markKept } from '../kept/keptAnswers';
 
 /** What a service function passes on top of the fixed keys; '' means nothing at all. */
 type OwnParams = JsonObject | '';
@@ -30,6 +31,16 @@ export interface OperationCall<T> {
   readonly decode: (json: JsonObject) => T;
   readonly fixed?: JsonObject;
   readonly options?: RequestOptions;
+  /** A read whose last good answer the phone keeps, for when the service cannot be reached. */
+  readonly keep?: boolean;
+}
+
+/** The kept answer of a read, decoded and marked as kept; the connection's error without one. */
+async function keptOr<T>(call: OperationCall<T>, error: ConnectionError): Promise<T> {
+  const kept = await keptAnswers.read(call.operation, call.params === '' ? {} : call.params);
+  if (kept === null) throw error;
+  const record = call.decode(kept.json);
+  return typeof record === 'object' && record !== null ? markKept(record, kept.savedAt) : record;
 }
 
 /** Fail style: any failure reaches the caller as an error. */
@@ -37,13 +48,19 @@ export async function callOperation<T>(call: OperationCall<T>): Promise<T> {
   const body: JsonObject = { ...(call.fixed ?? mandatoryParams()) };
   // A key the operation also gives keeps its place and takes the operation's value.
   if (call.params !== '') Object.assign(body, call.params);
-  const answer = await JSONParser.apiRequestPost(
-    assetOperationUrl(call.operation),
-    body,
-    call.options,
-  );
+  let answer;
+  try {
+    answer = await JSONParser.apiRequestPost(assetOperationUrl(call.operation), body, call.options);
+  } catch (error) {
+    if (call.keep === true && error instanceof ConnectionError) return keptOr(call, error);
+    throw error;
+  }
   if (answer === null) throw new ServiceRefusedError(call.operation);
-  return call.decode(answer);
+  const record = call.decode(answer);
+  if (call.keep === true) {
+    void keptAnswers.keep(call.operation, call.params === '' ? {} : call.params, answer);
+  }
+  return record;
 }
 
 /** False style: any failure, the caller's own included, answers false. */

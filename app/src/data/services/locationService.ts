@@ -11,5 +11,6 @@ export function fetchLocationCatalogue(params: JsonObject): Promise<AssetLocatio
     operation: 'GetDataLocation_All',
     params,
     decode: AssetLocationModel.fromJson,
+    keep: true,
   });
 }

@@ -44,6 +44,10 @@ export interface DraftStore {
   saveCapture(draft: CaptureDraft): Promise<void>;
   capture(assetid: string): Promise<CaptureDraft | null>;
   removeCapture(assetid: string): Promise<void>;
+  /** The readings of a session the phone opened itself, moved to the id the service gave it. */
+  renameSession(from: string, to: string): Promise<void>;
+  /** A registration's capture, moved from the phone's id to the service's. */
+  renameCapture(from: string, to: string): Promise<void>;
 }
 
 const databaseName = 'vyn-drafts';
@@ -120,6 +124,27 @@ export class IndexedDbDraftStore implements DraftStore {
   async removeCapture(assetid: string): Promise<void> {
     const db = await this.db();
     await db.delete('captures', assetid);
+  }
+
+  async renameSession(from: string, to: string): Promise<void> {
+    const db = await this.db();
+    const tx = db.transaction('readings', 'readwrite');
+    // Keyed by seq, so each reading keeps its place in the order.
+    for (const row of await tx.store.getAll()) {
+      if (row.headerId === from) await tx.store.put({ ...row, headerId: to });
+    }
+    await tx.done;
+  }
+
+  async renameCapture(from: string, to: string): Promise<void> {
+    const db = await this.db();
+    const tx = db.transaction('captures', 'readwrite');
+    const draft = await tx.store.get(from);
+    if (draft !== undefined) {
+      await tx.store.put({ ...draft, assetid: to });
+      await tx.store.delete(from);
+    }
+    await tx.done;
   }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Base_Routes, routeNames } from './base_routes';
 
 describe('Base_Routes.generateRoute', () => {
-  it('knows the thirteen route names', () => {
+  it('knows the thirteen screens and the outbox', () => {
     expect(routeNames).toEqual([
       '/',
       '/prehome',
@@ -17,6 +17,7 @@ describe('Base_Routes.generateRoute', () => {
       '/assetlist',
       '/assetprofile',
       '/constructionpage',
+      '/outbox',
     ]);
     for (const name of routeNames) expect(Base_Routes.generateRoute({ name })).not.toBeNull();
   });

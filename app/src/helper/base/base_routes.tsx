@@ -10,6 +10,7 @@ import { HomeScreen, PreHomeScreen } from '../../view/Home/screens';
 import { AssetListFilterScreen, AssetListScreen } from '../../view/AssetList/screens';
 import { AssetProfileScreen } from '../../view/AssetProfile/screens';
 import { AssetLocationScreen, AssetRegisterListScreen } from '../../view/AssetRegister/screens';
+import { OutboxScreen } from '../../view/Outbox/screens';
 import { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresenter';
 import { BasicAssetRegisterListPresenter } from '../../presenter/AssetRegisterListPresenter';
 import { lazyScreen } from './lazyScreen';
@@ -47,6 +48,7 @@ const table: ReadonlyArray<readonly [string, Builder]> = [
   ['/assetlist', () => () => <AssetListScreen />],
   ['/assetprofile', (source) => () => <AssetProfileScreen source={textOf(source)} />],
   ['/constructionpage', underConstruction],
+  ['/outbox', () => () => <OutboxScreen />],
 ];
 
 export const routeNames: readonly string[] = table.map(([name]) => name);

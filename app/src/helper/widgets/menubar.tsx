@@ -39,6 +39,8 @@ interface MenuItem {
   readonly allowed: (access: MenuAccess) => boolean;
   /** Whether the item depends on the access role (asked again when its lookup failed). */
   readonly guarded?: boolean;
+  /** The item ends the sign-in: the screen that owns the drawer does it. */
+  readonly logout?: boolean;
 }
 
 const iconSx = { fontSize: 30, color: primaryBlue };
@@ -64,7 +66,13 @@ export const menuItems: readonly MenuItem[] = [
     allowed: (access) => access.accessRole === 'ADMIN',
     guarded: true,
   },
-  { title: 'Logout', icon: <LockIcon sx={iconSx} />, route: '/', allowed: () => true },
+  {
+    title: 'Logout',
+    icon: <LockIcon sx={iconSx} />,
+    route: '/',
+    allowed: () => true,
+    logout: true,
+  },
 ];
 
 /** The signed-in staff member as the drawer shows and checks them. */
@@ -112,11 +120,16 @@ export function MenuBar({
   onOpen,
   onClose,
   staff,
+  status,
+  onLogout,
 }: {
   open: boolean;
   onOpen: () => void;
   onClose: () => void;
   staff: MenuStaff;
+  /** Under the header: what waits to be sent. */
+  status?: ReactNode;
+  onLogout: () => void;
 }) {
   const navigator = useNavigator();
 
@@ -129,7 +142,8 @@ export function MenuBar({
       showToast(roleUnknownMessage, 'long', 'center');
       return;
     }
-    if (item.allowed(staff)) navigator.pushNamed(item.route);
+    if (item.logout === true) onLogout();
+    else if (item.allowed(staff)) navigator.pushNamed(item.route);
     else showToast(noPermissionMessage, 'long', 'center');
   };
 
@@ -148,6 +162,7 @@ export function MenuBar({
       }}
     >
       {open && <DrawerHeader profile={staff.modelProfile} />}
+      {open && status}
       <List disablePadding>
         {menuItems.map((item) => (
           <ListItem key={item.title} disablePadding>

@@ -31,6 +31,8 @@ import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 export const collectTexts = {
   empty: 'No Data Opname',
   uploadFailed: 'Upload Opname Barcode Failed, Please try again.',
+  uploadQueued: (count: number) =>
+    `No network: ${count} ${count === 1 ? 'reading is' : 'readings are'} kept on this phone and sent when the signal returns.`,
   restored: (count: number) => `${count} readings restored`,
 } as const;
 
@@ -201,8 +203,11 @@ export function AssetOpanemAdd({
       showToast(collectTexts.empty, 'long', 'center');
       return;
     }
+    const count = notifier.barcodeList.length;
     const uploaded = await notifier.uploadBarcodeList(login.nipText);
     if (!alive.current) return;
+    if (uploaded && notifier.bChangeQueued)
+      showToast(collectTexts.uploadQueued(count), 'long', 'center');
     if (uploaded) navigator.pop();
     else showToast(collectTexts.uploadFailed, 'long', 'center');
   }, [notifier, login, navigator, alive]);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type RefObject } from 'react';
 import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -6,6 +6,9 @@ import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
 import { useIsTopPage, useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
+import { OfflineMark } from '../../helper/widgets/offlineMark';
+import { DiscardReadingsDialog } from './DiscardReadingsDialog';
+import { CloseRoomDialog } from './CloseRoomDialog';
 import { CustomDivider, CustomForm, CustommTextView } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -22,6 +25,11 @@ import { useAlive } from './useAlive';
 export const sessionTexts = {
   headerFailed: 'Failed to open the Opname session of this room, Please try again.',
   closeFailed: 'Closing Room Process failed, Please try again later.',
+  closeQueued:
+    'No network: closing the room is kept on this phone and sent, after its readings, when the signal returns.',
+  stranded: (count: number) =>
+    `${count} ${count === 1 ? 'reading' : 'readings'} of this room ${count === 1 ? 'was' : 'were'} never sent, and the room is closed: the service no longer takes them.`,
+  discardStranded: 'Discard readings',
 } as const;
 
 const grey = '#9E9E9E';
@@ -50,6 +58,9 @@ const SessionView = memo(function SessionView({
   sStatusRoom,
   session,
   closing,
+  offlineSince,
+  stranded,
+  onDiscardStranded,
   onBack,
   onRetry,
   onCloseRoom,
@@ -60,6 +71,10 @@ const SessionView = memo(function SessionView({
   sStatusRoom: string;
   session: 'loading' | 'failed' | 'ready';
   closing: boolean;
+  offlineSince: number | null;
+  /** Readings the phone holds for a room that is closed. */
+  stranded: number;
+  onDiscardStranded: () => void;
   onBack: () => void;
   onRetry: () => void;
   onCloseRoom: () => void;
@@ -71,6 +86,7 @@ const SessionView = memo(function SessionView({
   if (session === 'ready') {
     body = (
       <Box sx={{ pb: 12 }}>
+        <OfflineMark since={offlineSince} />
         <CustomForm>
           <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px' }}>Asset Location</Typography>
           <CustomDivider height={2} color={grey} thickness={2} />
@@ -110,6 +126,18 @@ const SessionView = memo(function SessionView({
             </Button>
           </Box>
         </CustomForm>
+        {!actions.startOpname && stranded > 0 && (
+          <CustomForm>
+            <Typography role="alert" sx={{ px: '10px', fontSize: 14 }}>
+              {sessionTexts.stranded(stranded)}
+            </Typography>
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', px: 1, pt: 1 }}>
+              <Button color="error" variant="outlined" onClick={onDiscardStranded}>
+                {sessionTexts.discardStranded}
+              </Button>
+            </Box>
+          </CustomForm>
+        )}
       </Box>
     );
   } else if (session === 'failed') {
@@ -149,6 +177,31 @@ const SessionView = memo(function SessionView({
   );
 });
 
+/** "Close Room": the readings still on the phone first when asked, then the close itself. */
+async function closeRoomFlow(
+  screen: {
+    notifier: AssetOpnameTransactionNotifier;
+    nip: string;
+    alive: RefObject<boolean>;
+    navigator: ReturnType<typeof useNavigator>;
+  },
+  withReadings: boolean,
+): Promise<void> {
+  const { notifier, nip, alive, navigator } = screen;
+  if (withReadings && !(await notifier.sendStoredReadings(nip))) {
+    if (alive.current) showToast(sessionTexts.closeFailed, 'long', 'center');
+    return;
+  }
+  const closed = await notifier.closeOpnameRoom();
+  if (!alive.current) return;
+  if (!closed) {
+    showToast(sessionTexts.closeFailed, 'long', 'center');
+    return;
+  }
+  if (notifier.bChangeQueued) showToast(sessionTexts.closeQueued, 'long', 'center');
+  navigator.pushNamed('/assetopname');
+}
+
 /** A room's counting session: where it is, its status, and what can be done in it. */
 export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string }) {
   const notifier = useWatch(AssetOpnameTransactionNotifier);
@@ -159,9 +212,20 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
   const room = useSessionRoom();
 
   const askForId = useCallback(
-    () => void notifier.getOpnameID(room.siteid, room.roomid, login.nipText),
+    () => void notifier.getOpnameID(room.siteid, room.roomid, login.nipText, room.roomName ?? ''),
     [notifier, room, login],
   );
+  const [unsent, setUnsent] = useState(0);
+  const [askingClose, setAskingClose] = useState(false);
+  const [discarding, setDiscarding] = useState(false);
+  const sessionKey = notifier.sessionKey;
+  // What the phone still holds for the session: sent before a close, or stranded by one.
+  useEffect(() => {
+    if (!isTop || sessionKey === null) return;
+    void notifier.unsentReadings(login.nipText).then((count) => {
+      if (alive.current) setUnsent(count);
+    });
+  }, [isTop, sessionKey, notifier, login, alive]);
   // Asked when the screen opens, and again when it comes back to the front after a later
   // session of another room took the id away.
   useEffect(() => {
@@ -175,13 +239,33 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
     navigator.pop();
   }, [notifier, navigator]);
 
-  const onCloseRoom = useCallback(() => {
-    void notifier.closeOpnameRoom().then((closed) => {
-      if (!alive.current) return;
-      if (closed) navigator.pushNamed('/assetopname');
-      else showToast(sessionTexts.closeFailed, 'long', 'center');
+  const closeRoom = useCallback(
+    (withReadings: boolean) =>
+      void closeRoomFlow({ notifier, nip: login.nipText, alive, navigator }, withReadings),
+    [notifier, navigator, alive, login],
+  );
+  const onCloseRoom = useCallback(
+    () =>
+      // Readings still on the phone go first, once the user agreed.
+      void notifier.unsentReadings(login.nipText).then((count) => {
+        if (!alive.current) return;
+        setUnsent(count);
+        if (count > 0) setAskingClose(true);
+        else closeRoom(false);
+      }),
+    [notifier, login, alive, closeRoom],
+  );
+  const onConfirmClose = useCallback(() => {
+    setAskingClose(false);
+    closeRoom(true);
+  }, [closeRoom]);
+  const onDiscardStranded = useCallback(() => setDiscarding(true), []);
+  const onConfirmDiscard = useCallback(() => {
+    setDiscarding(false);
+    void notifier.discardStoredReadings(login.nipText).then(() => {
+      if (alive.current) setUnsent(0);
     });
-  }, [notifier, navigator, alive]);
+  }, [notifier, login, alive]);
   const onListOpname = useCallback(
     () => navigator.pushNamed('/assetopname/listasset'),
     [navigator],
@@ -190,22 +274,41 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
 
   const mine = notifier.isSessionOf(room.siteid, room.roomid);
   const session =
-    mine && notifier.headerOpnameId !== null
+    mine && sessionKey !== null
       ? 'ready'
       : mine && notifier.bHeaderOpnameFailed
         ? 'failed'
         : 'loading';
+  // A room closed from this phone, sent or waiting to be, is never offered for counting again.
+  const status = notifier.isClosedHere(room.siteid, room.roomid) ? 'Closed' : sStatusRoom;
   return (
-    <SessionView
-      room={room}
-      sStatusRoom={sStatusRoom}
-      session={session}
-      closing={notifier.bShowLoading}
-      onBack={onBack}
-      onRetry={askForId}
-      onCloseRoom={onCloseRoom}
-      onListOpname={onListOpname}
-      onStartOpname={onStartOpname}
-    />
+    <>
+      <SessionView
+        room={room}
+        sStatusRoom={status}
+        session={session}
+        closing={notifier.bShowLoading}
+        offlineSince={mine ? notifier.sessionOfflineSince : null}
+        stranded={unsent}
+        onDiscardStranded={onDiscardStranded}
+        onBack={onBack}
+        onRetry={askForId}
+        onCloseRoom={onCloseRoom}
+        onListOpname={onListOpname}
+        onStartOpname={onStartOpname}
+      />
+      <CloseRoomDialog
+        open={askingClose}
+        count={unsent}
+        onCancel={() => setAskingClose(false)}
+        onConfirm={onConfirmClose}
+      />
+      <DiscardReadingsDialog
+        count={unsent}
+        open={discarding}
+        onCancel={() => setDiscarding(false)}
+        onConfirm={onConfirmDiscard}
+      />
+    </>
   );
 }

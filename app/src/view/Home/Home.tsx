@@ -4,6 +4,8 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
+import { OutboxNotifier } from '../../notifiers/OutboxNotifier';
+import { OutboxLine } from '../Outbox/OutboxLine';
 import { primaryBlue } from '../../config/theme';
 import { MenuBar } from '../../helper/widgets/menubar';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -20,6 +22,7 @@ const scanFailedMessage = 'Failed to scan, please try again';
 export function Home() {
   const home = useWatch(HomeNotifier);
   const login = useRead(LoginPresenter);
+  const outbox = useRead(OutboxNotifier);
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -44,7 +47,13 @@ export function Home() {
 
   const logout = () => {
     setLogoutOpen(false);
+    login.logout();
     navigator.pushNamed('/');
+  };
+  // What still waits to be sent is named before the kept sign-in ends; it stays queued.
+  const logoutFromDrawer = () => {
+    if (outbox.waitingCount(login.nipText) > 0) setLogoutOpen(true);
+    else logout();
   };
 
   return (
@@ -81,13 +90,23 @@ export function Home() {
       }
     >
       <HomeBackground />
+      <Box sx={{ position: 'relative', zIndex: 1 }}>
+        <OutboxLine />
+      </Box>
       <MenuBar
         open={drawerOpen}
         onOpen={() => setDrawerOpen(true)}
         onClose={() => setDrawerOpen(false)}
         staff={login}
+        status={<OutboxLine onOpen={() => setDrawerOpen(false)} />}
+        onLogout={logoutFromDrawer}
       />
-      <LogoutDialog open={logoutOpen} onCancel={() => setLogoutOpen(false)} onConfirm={logout} />
+      <LogoutDialog
+        open={logoutOpen}
+        onCancel={() => setLogoutOpen(false)}
+        onConfirm={logout}
+        waiting={outbox.waitingCount(login.nipText)}
+      />
     </Scaffold>
   );
 }

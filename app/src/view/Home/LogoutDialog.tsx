@@ -1,5 +1,6 @@
 import { keyframes } from '@emotion/react';
 import { Box, Button, Dialog, DialogActions, Typography } from '@mui/material';
+import { outboxTexts } from '../Outbox/outboxTexts';
 
 const slideIn = keyframes`
   from { transform: translate(-60vw, 60vh); }
@@ -11,10 +12,13 @@ export function LogoutDialog({
   open,
   onCancel,
   onConfirm,
+  waiting,
 }: {
   open: boolean;
   onCancel: () => void;
   onConfirm: () => void;
+  /** Items of the staff member still waiting to be sent. */
+  waiting: number;
 }) {
   return (
     <Dialog
@@ -44,6 +48,11 @@ export function LogoutDialog({
       <Typography sx={{ textAlign: 'center', px: 3, py: 1.5 }}>
         Are you sure want to log out?
       </Typography>
+      {waiting > 0 && (
+        <Typography role="alert" sx={{ textAlign: 'center', px: 3, pb: 1.5, color: '#8D6E00' }}>
+          {outboxTexts.logoutWaiting(waiting)}
+        </Typography>
+      )}
       <DialogActions sx={{ justifyContent: 'space-evenly', pb: 2 }}>
         <Button variant="outlined" onClick={onCancel} sx={{ minWidth: 100 }}>
           Cancel
