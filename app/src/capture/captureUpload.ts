@@ -3,6 +3,7 @@ import type { AssetInsert } from '../models/AssetInsert';
 import { debugLog } from '../config/debugLog';
 import type { CaptureDraftKeeper } from './captureDraft';
 import { uploadRegistration, type UploadJob } from './photoUpload';
+import type { RegistrationQueue } from './registrationQueue';
 
 type UploadService = Parameters<typeof uploadRegistration>[0];
 
@@ -22,26 +23,34 @@ export class CaptureUpload {
     private readonly api: UploadService,
     private readonly encoder: PhotoEncoder,
     private readonly draft: CaptureDraftKeeper,
+    private readonly queue: RegistrationQueue,
   ) {}
 
   /**
-   * Plans and runs the upload, then tells `ended` the service's answer, or null when it failed.
+   * Plans and runs the upload, then tells `ended` the service's answer, null when it failed, or
+   * 'queued' when it waits on the phone, to be sent by itself.
    * A start while one runs is ignored: neither `plan` nor `ended` is called.
    */
   async run(
     assetid: string,
     plan: () => UploadPlan | Promise<UploadPlan>,
-    ended: (answer: AssetInsert | null) => void,
+    ended: (answer: AssetInsert | null | 'queued') => void,
   ): Promise<void> {
     if (this.running) return;
     this.running = true;
-    let answer: AssetInsert | null = null;
+    let answer: AssetInsert | null | 'queued' = null;
     try {
-      const outcome = await uploadRegistration(this.api, this.encoder, {
-        ...(await plan()),
-        assetid,
-        junkFiles: this.junkFiles,
-      });
+      const outcome = await uploadRegistration(
+        this.api,
+        this.encoder,
+        {
+          ...(await plan()),
+          assetid,
+          junkFiles: this.junkFiles,
+        },
+        this.queue,
+      );
+      if (outcome.step === 'queued') answer = 'queued';
       if (outcome.step === 'answered') {
         answer = outcome.answer;
         await this.draft.settle(assetid, outcome.answer);

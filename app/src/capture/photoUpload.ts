@@ -1,21 +1,16 @@
-import { settings } from '../config/settings';
-import type { AssetRegisterService } from '../data/services/APIProvider_AssetRegister';
-import { JsonBlobString } from '../data/services/JSONParser';
+import type { RegisterRequests } from '../data/services/APIProvider_AssetRegister';
+import { ConnectionError, JsonBlobString } from '../data/services/JSONParser';
 import { basename, isPhotoPath } from '../device/paths';
 import type { FileStore } from '../device/types';
 import type { PhotoEncoder } from '../device/fileConvert';
 import type { AssetInsert } from '../models/AssetInsert';
 import type { JsonObject } from '../models/commonModels/decode';
 import { debugLog } from '../config/debugLog';
+import { localDetail, uploadedDetail, type PhotoNames } from '../outbox/detailBody';
 import { submittedAnswer, wasSubmitted } from './submissionCheck';
+import type { RegistrationQueue } from './registrationQueue';
 
-/** The names sent as "image1" to "image3". */
-export type PhotoNames = readonly [string, string, string];
-
-/** Where uploaded photos live on the service; sent as "imagepath", never requested. */
-function imagesAddress(): string {
-  return `${settings.assetServiceOrigin}/api/vyn_api/images`;
-}
+export type { PhotoNames } from '../outbox/detailBody';
 
 /** The location when it names a photo: set, and not a folder (a trailing "/"); else null. */
 export function photoAt(location: string | null): string | null {
@@ -53,7 +48,9 @@ class IncompleteAnswerError extends Error {
 export type UploadOutcome =
   | { readonly step: 'photosFailed' }
   | { readonly step: 'detailFailed' }
-  | { readonly step: 'answered'; readonly answer: AssetInsert };
+  | { readonly step: 'answered'; readonly answer: AssetInsert }
+  /** The service could not be reached: the upload waits on the phone and goes by itself. */
+  | { readonly step: 'queued' };
 
 export interface UploadJob {
   readonly assetid: string;
@@ -80,20 +77,35 @@ async function encodeAll(
 /**
  * Encodes the photos one at a time, uploads them, then posts the detail with "ispost" 1.
  * A detail write without an answer is checked with the service before it counts as failed.
- * Throws when a photo cannot be read (before any request), when the answer names fewer
- * photos than were sent, or when a "success" answer has no entry to judge.
+ * When the service cannot be reached, or a write of the registration waits already, the upload
+ * goes to the outbox instead. Throws when a photo cannot be read (before any request), when
+ * the answer names fewer photos than were sent, or when a "success" answer has no entry.
  */
 export async function uploadRegistration(
   api: Pick<
-    AssetRegisterService,
+    RegisterRequests,
     'getFileNameUpload' | 'postdataAssetDetail' | 'fetchDetailAssetRegsiter'
   >,
   encoder: PhotoEncoder,
   job: UploadJob,
+  queue: RegistrationQueue,
 ): Promise<UploadOutcome> {
+  const assetid = await queue.currentId(job.assetid);
+  if (await queue.mustWait(assetid)) {
+    await queue.upload(assetid, job.photos, job.detail(['', '', '']));
+    return { step: 'queued' };
+  }
   // The Base64 texts stay in the worker's Blobs; nothing keeps them once the request is made.
-  const uploaded = await api.getFileNameUpload({ Files: await encodeAll(encoder, job) });
-  if (uploaded === false) return { step: 'photosFailed' };
+  const files = await encodeAll(encoder, job);
+  let uploaded;
+  try {
+    uploaded = await api.getFileNameUpload({ Files: files });
+  } catch (error) {
+    debugLog('GetFileNameUpload failed', error);
+    if (!(error instanceof ConnectionError)) return { step: 'photosFailed' };
+    await queue.upload(assetid, job.photos, job.detail(['', '', '']));
+    return { step: 'queued' };
+  }
   const stored = uploaded.data.files.map((file) => file.id);
   const names = job.photos.map((_path, index) => stored[index]);
   if (names.some((name) => name === undefined || name === null)) {
@@ -103,18 +115,19 @@ export async function uploadRegistration(
   }
   const [first = '', second = '', third = ''] = names as string[];
   const storedNames: PhotoNames = [first, second, third];
-  // The images address belongs to this request only: the record keeps the phone folder, which a
-  // later "Save Local" must send.
-  const answer = await api.postdataAssetDetail({
-    ...job.detail(storedNames),
-    imagepath: imagesAddress(),
-    assetid: job.assetid,
-    ispost: 1,
-  });
-  if (answer === false) {
-    return (await wasSubmitted(api, job.assetid, storedNames))
-      ? { step: 'answered', answer: submittedAnswer(job.assetid) }
-      : { step: 'detailFailed' };
+  const detail = job.detail(storedNames);
+  let answer;
+  try {
+    answer = await api.postdataAssetDetail(uploadedDetail(detail, storedNames, assetid));
+  } catch (error) {
+    debugLog('InsertDetailAsset failed', error);
+    if (await wasSubmitted(api, assetid, storedNames)) {
+      return { step: 'answered', answer: submittedAnswer(assetid) };
+    }
+    if (!(error instanceof ConnectionError)) return { step: 'detailFailed' };
+    // The photos are stored: only the detail waits, to be checked before it goes again.
+    await queue.detailOfStored(assetid, detail, storedNames, job.photos);
+    return { step: 'queued' };
   }
   if (answer.result === 'success' && answer.data.length === 0) {
     throw new IncompleteAnswerError('The detail answer has no entry');
@@ -122,13 +135,29 @@ export async function uploadRegistration(
   return { step: 'answered', answer };
 }
 
-/** The "Save Local" write: the photos' own names and their folder, with "ispost" 0. */
-export function saveLocally(
-  api: Pick<AssetRegisterService, 'postdataAssetDetail'>,
+/**
+ * The "Save Local" write: the photos' own names and their folder, with "ispost" 0. 'queued'
+ * when it waits on the phone; false when the service refused it.
+ */
+export async function saveLocally(
+  api: Pick<RegisterRequests, 'postdataAssetDetail'>,
   assetid: string,
   detail: JsonObject,
-): Promise<AssetInsert | false> {
-  return api.postdataAssetDetail({ ...detail, assetid, ispost: 0 });
+  queue: RegistrationQueue,
+): Promise<AssetInsert | false | 'queued'> {
+  const id = await queue.currentId(assetid);
+  if (await queue.mustWait(id)) {
+    await queue.saveLocal(id, detail, false);
+    return 'queued';
+  }
+  try {
+    return await api.postdataAssetDetail(localDetail(detail, id));
+  } catch (error) {
+    debugLog('InsertDetailAsset failed', error);
+    if (!(error instanceof ConnectionError)) return false;
+    await queue.saveLocal(id, detail, true);
+    return 'queued';
+  }
 }
 
 /** One second after a successful upload, deletes each uploaded photo that is still there. */

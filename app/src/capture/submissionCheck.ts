@@ -1,6 +1,6 @@
 import type { AssetRegisterService } from '../data/services/APIProvider_AssetRegister';
 import { AssetInsert } from '../models/AssetInsert';
-import type { PhotoNames } from './photoUpload';
+import type { PhotoNames } from '../outbox/detailBody';
 import { debugLog } from '../config/debugLog';
 
 const localStatus = 'Local Storage';

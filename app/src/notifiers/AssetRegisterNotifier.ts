@@ -1,7 +1,11 @@
 import {
   APIProvider_AssetRegister,
+  registerFailingOnFalse,
+  registerRequests,
   type AssetRegisterService,
+  type RegisterRequests,
 } from '../data/services/APIProvider_AssetRegister';
+import { registrationQueue, type RegistrationQueue } from '../capture/registrationQueue';
 import { PlatformError, permissionNotGranted, ScanCancelledError } from '../device/types';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
 import { AssetInsert } from '../models/AssetInsert';
@@ -35,8 +39,8 @@ const registerPostMessages = {
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * The register-post screen's capture, kept for the whole run: what a screen closed without
- * saving left here appears again on the next one.
+ * The register-post screen's capture. It belongs to one registration: another registration's
+ * screen starts from that registration's own draft, never from what was left here.
  */
 export class AssetRegisterNotifier extends ChangeNotifier {
   message = '';
@@ -48,20 +52,49 @@ export class AssetRegisterNotifier extends ChangeNotifier {
   loading = false;
   assetRegister = new AssetRegister();
   assetInsert = new AssetInsert();
+  /** The last save or upload waits on the phone, to be sent by itself. */
+  queued = false;
   private uploading = false;
+  private trackedId: string | null = null;
   private readonly draft: CaptureDraftKeeper;
+  private readonly requests: RegisterRequests;
 
   constructor(
-    private readonly api: AssetRegisterService = APIProvider_AssetRegister,
+    api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
+    private readonly queue: RegistrationQueue = registrationQueue,
   ) {
     super();
+    this.requests =
+      api === APIProvider_AssetRegister ? registerRequests : registerFailingOnFalse(api);
     this.draft = new CaptureDraftKeeper(devices.drafts);
   }
 
-  /** Keeps what is captured for this registration on the phone until it is saved. */
-  trackDraft(assetId: string): void {
+  /**
+   * Keeps what is captured for this registration on the phone until it is saved. A capture of
+   * another registration is let go here (its draft stays with it); this one's draft comes back.
+   */
+  async trackDraft(assetId: string): Promise<void> {
     this.draft.track(assetId);
+    if (this.trackedId === assetId) return;
+    this.trackedId = assetId;
+    this.message = '';
+    this.barcodeText = '';
+    this.photo1 = '';
+    this.photo2 = '';
+    this.photo3 = '';
+    this.junkFiles = [];
+    this.assetRegister = new AssetRegister();
+    this.notifyListeners();
+    const kept = await this.draft.restore(assetId);
+    if (kept === null || this.trackedId !== assetId) return;
+    this.barcodeText = kept.barcode ?? '';
+    this.assetRegister.barcode = kept.barcode;
+    this.photo1 = kept.image1 ?? '';
+    this.photo2 = kept.image2 ?? '';
+    this.photo3 = kept.image3 ?? '';
+    this.assetRegister.imagepath = kept.imagepath;
+    this.notifyListeners();
   }
 
   private keepDraft(): Promise<void> {
@@ -112,7 +145,14 @@ export class AssetRegisterNotifier extends ChangeNotifier {
   async saveDataAssetLocally(assetId: string): Promise<boolean> {
     try {
       const names = localNames(this.photo1, this.photo2, this.photo3);
-      const answer = await saveLocally(this.api, assetId, this.assetRegister.toJsonImage(...names));
+      const answer = await saveLocally(
+        this.requests,
+        assetId,
+        this.assetRegister.toJsonImage(...names),
+        this.queue,
+      );
+      this.queued = answer === 'queued';
+      if (answer === 'queued') return true;
       if (answer === false) return this.fail(registerPostMessages.connection);
       return await this.judge(assetId, answer, registerPostMessages.notSavedLocally);
     } catch (error) {
@@ -127,12 +167,19 @@ export class AssetRegisterNotifier extends ChangeNotifier {
     this.uploading = true;
     try {
       const third = photoAt(this.photo3);
-      const outcome = await uploadRegistration(this.api, this.devices.encoder, {
-        assetid: assetId,
-        photos: [this.photo1, this.photo2, ...(third === null ? [] : [third])],
-        junkFiles: this.junkFiles,
-        detail: (names) => this.assetRegister.toJsonImage(...names),
-      });
+      const outcome = await uploadRegistration(
+        this.requests,
+        this.devices.encoder,
+        {
+          assetid: assetId,
+          photos: [this.photo1, this.photo2, ...(third === null ? [] : [third])],
+          junkFiles: this.junkFiles,
+          detail: (names) => this.assetRegister.toJsonImage(...names),
+        },
+        this.queue,
+      );
+      this.queued = outcome.step === 'queued';
+      if (outcome.step === 'queued') return true;
       if (outcome.step === 'photosFailed') {
         this.message = registerPostMessages.photos;
         return false;

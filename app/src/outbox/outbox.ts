@@ -67,6 +67,8 @@ export class Outbox extends ChangeNotifier {
   /** Every item, in order, as last read from the store. */
   items: readonly OutboxItem[] = [];
   lastSentAt: number | null;
+  /** Whose work new items are, unless they say. */
+  owner = '';
   private draining: Promise<void> | null = null;
   private again = false;
   private retryMs = firstRetryMs;
@@ -114,6 +116,7 @@ export class Outbox extends ChangeNotifier {
   async add(fresh: NewOutboxItem, uncertain = false): Promise<OutboxItem> {
     const item = await this.store.add({
       ...fresh,
+      owner: fresh.owner ?? this.owner,
       createdAt: this.devices.now(),
       state: 'waiting',
       attempts: uncertain ? 1 : 0,

@@ -57,6 +57,8 @@ export interface CreateRegistrationItem extends ItemBase {
   readonly params: JsonObject;
   /** Registrations the staff member had before, so a lost answer is not matched with one. */
   readonly knownIds: readonly number[];
+  /** The names of what was chosen, as the registration list and viewer show them. */
+  readonly shown: Readonly<Record<string, string | null>>;
 }
 
 export interface UploadPhotosItem extends ItemBase {
@@ -91,11 +93,18 @@ export type OutboxKind = OutboxItem['kind'];
 type Fresh<T> = T extends OutboxItem
   ? Omit<
       T,
-      'seq' | 'state' | 'attempts' | 'lastAttemptAt' | 'lastError' | 'uncertain' | 'createdAt'
-    >
+      | 'seq'
+      | 'state'
+      | 'attempts'
+      | 'lastAttemptAt'
+      | 'lastError'
+      | 'uncertain'
+      | 'createdAt'
+      | 'owner'
+    > & { readonly owner?: string }
   : never;
 
-/** An item as its maker describes it; the outbox adds its state. */
+/** An item as its maker describes it; the outbox adds its state, and the staff member signed in. */
 export type NewOutboxItem = Fresh<OutboxItem>;
 
 /** The group of a room's session, its readings and its close. */

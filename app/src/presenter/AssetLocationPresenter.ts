@@ -1,9 +1,14 @@
 import {
   APIProvider_AssetRegister,
+  knownRegistrationIds,
   type AssetRegisterService,
 } from '../data/services/APIProvider_AssetRegister';
+import { ConnectionError } from '../data/services/JSONParser';
 import { AssetCategory } from '../models/AssetCategory';
-import type { AssetInsert } from '../models/AssetInsert';
+import { AssetInsert } from '../models/AssetInsert';
+import type { JsonObject } from '../models/commonModels/decode';
+import { outbox, type Outbox } from '../outbox/outbox';
+import { phoneId, registrationGroup } from '../outbox/outboxItem';
 import type { AssetLocationModel } from '../models/AssetLocationModel';
 import { AssetRegister } from '../models/AssetRegister';
 import { AssetType } from '../models/AssetType';
@@ -27,6 +32,8 @@ export interface AssetLocationValues {
   readonly roomId: string;
   readonly siteId: string;
   readonly companyId: string;
+  /** The names of the choices, shown for a registration made on the phone until it is sent. */
+  readonly shown?: Readonly<Record<string, string | null>>;
 }
 
 const blank = (text: string) => text === '' || text === 'null';
@@ -39,9 +46,19 @@ export class BasicAssetLocationPresenter {
   private types = new AssetType();
   readonly record = new AssetRegister();
   message = '';
+  /** The phone's own id of a registration made with no signal, until the service names it. */
+  queuedId: string | null = null;
   private saving = false;
 
-  constructor(private readonly api: AssetRegisterService = APIProvider_AssetRegister) {}
+  constructor(
+    private readonly api: AssetRegisterService = APIProvider_AssetRegister,
+    private readonly box: Outbox = outbox,
+  ) {}
+
+  /** The id the capture screens work under: the service's, or the phone's own. */
+  registrationId(answer: AssetInsert): string {
+    return this.queuedId ?? String(answer.data[0]?.assetid);
+  }
 
   setView(view: Interface_assetLocation): void {
     this.currentView = view;
@@ -86,8 +103,9 @@ export class BasicAssetLocationPresenter {
     record.assetname = values.name;
     record.assetcode = values.code;
     this.saving = true;
+    const params = { ...record.toJson2(), userid: values.userId };
     try {
-      const answer = await this.api.postdataAsset({ ...record.toJson2(), userid: values.userId });
+      const answer = await this.api.postdataAsset(params);
       // Without an id there is no registration to add the barcode and photos to.
       if (answer.data[0]?.assetid === undefined || answer.data[0].assetid === null) {
         this.message = locationMessages.noEntry;
@@ -95,10 +113,37 @@ export class BasicAssetLocationPresenter {
       }
       return answer;
     } catch (error) {
+      if (error instanceof ConnectionError) return await this.createOnPhone(params, values);
       this.message = error instanceof Error ? error.message : String(error);
       return false;
     } finally {
       this.saving = false;
     }
+  }
+
+  /**
+   * With no connection the registration is made on the phone, under an id of its own; the
+   * outbox creates it on the service first, then sends what the capture screens add.
+   */
+  private async createOnPhone(
+    params: JsonObject,
+    values: AssetLocationValues,
+  ): Promise<AssetInsert> {
+    const produces = phoneId('registration');
+    await this.box.add(
+      {
+        kind: 'createRegistration',
+        owner: values.userId,
+        group: registrationGroup(produces),
+        label: `Registration ${values.name}`,
+        produces,
+        params,
+        knownIds: await knownRegistrationIds(values.userId),
+        shown: { AssetName: values.name, AssetCode: values.code, ...values.shown },
+      },
+      true,
+    );
+    this.queuedId = produces;
+    return AssetInsert.fromJson({ result: 'success', data: [{ assetid: null, Pesan: 'Success' }] });
   }
 }

@@ -1,7 +1,10 @@
 import {
   APIProvider_AssetRegister,
+  registerFailingOnFalse,
+  registerRequests,
   type AssetRegisterService,
 } from '../data/services/APIProvider_AssetRegister';
+import { registrationQueue, type RegistrationQueue } from '../capture/registrationQueue';
 import { IsValid } from '../helper/enums/isvalid';
 import { AssetInsert } from '../models/AssetInsert';
 import { AssetRegister } from '../models/AssetRegister';
@@ -31,12 +34,17 @@ export class BasicAssetRegisterPresenter {
   private readonly draft: CaptureDraftKeeper;
   private readonly upload: CaptureUpload;
 
+  private readonly requests;
+
   constructor(
-    private readonly api: AssetRegisterService = APIProvider_AssetRegister,
+    api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
+    private readonly queue: RegistrationQueue = registrationQueue,
   ) {
+    this.requests =
+      api === APIProvider_AssetRegister ? registerRequests : registerFailingOnFalse(api);
     this.draft = new CaptureDraftKeeper(devices.drafts);
-    this.upload = new CaptureUpload(api, devices.encoder, this.draft);
+    this.upload = new CaptureUpload(this.requests, devices.encoder, this.draft, queue);
   }
 
   /** Keeps what is captured for this registration on the phone until it is saved. */
@@ -54,8 +62,14 @@ export class BasicAssetRegisterPresenter {
     this.refresh(IsValid.Valid);
   }
 
-  private refresh(validity: IsValid): void {
-    this.currentView.refreshPage(this.record, this.lastAnswer, validity, this.upload.junkFiles);
+  private refresh(validity: IsValid, queued = false): void {
+    this.currentView.refreshPage(
+      this.record,
+      this.lastAnswer,
+      validity,
+      this.upload.junkFiles,
+      queued,
+    );
   }
 
   async scanningQR(): Promise<void> {
@@ -80,12 +94,23 @@ export class BasicAssetRegisterPresenter {
   readonly photoThumbnail = (path: string, side: number): Promise<string> =>
     photoThumbnail(this.devices.files, path, side);
 
-  /** "Save Local": the photos stay on the phone and the service records their names. */
-  async saveDataAssetLocally(assetid: string, record: AssetRegister): Promise<AssetInsert | false> {
+  /**
+   * "Save Local": the photos stay on the phone and the service records their names; 'queued'
+   * when it waits on the phone to be sent.
+   */
+  async saveDataAssetLocally(
+    assetid: string,
+    record: AssetRegister,
+  ): Promise<AssetInsert | false | 'queued'> {
     try {
       const names = localNames(record.image1 ?? '', record.image2 ?? '', record.image3);
-      const answer = await saveLocally(this.api, assetid, record.toJsonImage(...names));
-      await this.draft.settle(assetid, answer);
+      const answer = await saveLocally(
+        this.requests,
+        assetid,
+        record.toJsonImage(...names),
+        this.queue,
+      );
+      if (answer !== 'queued') await this.draft.settle(assetid, answer);
       return answer;
     } catch (error) {
       debugLog(String(error));
@@ -103,8 +128,8 @@ export class BasicAssetRegisterPresenter {
       };
     };
     return this.upload.run(assetid, plan, (answer) => {
-      if (answer !== null) this.lastAnswer = answer;
-      this.refresh(answer === null ? IsValid.Invalid : IsValid.Valid);
+      if (answer !== null && answer !== 'queued') this.lastAnswer = answer;
+      this.refresh(answer === null ? IsValid.Invalid : IsValid.Valid, answer === 'queued');
     });
   }
 

@@ -32,7 +32,7 @@ describe('BasicAssetRegisterViewPresenter', () => {
     const model = detail({});
     const { service, refreshPage } = await opened(model, []);
     expect(service.fetchDetailAssetRegsiter).toHaveBeenCalledWith({ id: '57' });
-    expect(refreshPage).toHaveBeenLastCalledWith(model, null, IsValid.Valid, []);
+    expect(refreshPage).toHaveBeenLastCalledWith(model, null, IsValid.Valid, [], false);
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('BasicAssetRegisterViewPresenter', () => {
     phone.files.files.delete(unit);
     await presenter.postDataAsset('57', model);
     expect(service.getFileNameUpload).not.toHaveBeenCalled();
-    expect(refreshPage).toHaveBeenLastCalledWith(model, null, IsValid.Invalid, [unit]);
+    expect(refreshPage).toHaveBeenLastCalledWith(model, null, IsValid.Invalid, [unit], false);
   });
 
   it('refreshes Invalid, keeping every photo, when the upload fails', async () => {
@@ -100,7 +100,13 @@ describe('BasicAssetRegisterViewPresenter', () => {
     const service = fakeService({ getFileNameUpload: vi.fn(async () => false as const) });
     const { presenter, phone, refreshPage } = await opened(model, [unit, label], service);
     await presenter.postDataAsset('57', model);
-    expect(refreshPage).toHaveBeenLastCalledWith(model, null, IsValid.Invalid, [unit, label]);
+    expect(refreshPage).toHaveBeenLastCalledWith(
+      model,
+      null,
+      IsValid.Invalid,
+      [unit, label],
+      false,
+    );
     expect(service.postdataAssetDetail).not.toHaveBeenCalled();
     expect(phone.files.files.size).toBe(2);
   });

@@ -1,7 +1,10 @@
 import {
   APIProvider_AssetRegister,
+  registerFailingOnFalse,
+  registerRequests,
   type AssetRegisterService,
 } from '../data/services/APIProvider_AssetRegister';
+import { registrationQueue, type RegistrationQueue } from '../capture/registrationQueue';
 import { IsValid } from '../helper/enums/isvalid';
 import type { AssetInsert } from '../models/AssetInsert';
 import type { AssetRegisterView, DataAssetView } from '../models/AssetRegisterView';
@@ -40,9 +43,12 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
   constructor(
     private readonly api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
+    queue: RegistrationQueue = registrationQueue,
   ) {
+    const requests =
+      api === APIProvider_AssetRegister ? registerRequests : registerFailingOnFalse(api);
     this.draft = new CaptureDraftKeeper(devices.drafts);
-    this.upload = new CaptureUpload(api, devices.encoder, this.draft);
+    this.upload = new CaptureUpload(requests, devices.encoder, this.draft, queue);
   }
 
   setView(view: Interface_assetRegisterViewer): void {
@@ -50,8 +56,14 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
     this.refresh(IsValid.Valid);
   }
 
-  private refresh(validity: IsValid): void {
-    this.currentView?.refreshPage(this.model, this.lastAnswer, validity, this.upload.junkFiles);
+  private refresh(validity: IsValid, queued = false): void {
+    this.currentView?.refreshPage(
+      this.model,
+      this.lastAnswer,
+      validity,
+      this.upload.junkFiles,
+      queued,
+    );
   }
 
   /** Fails when the detail cannot be had; the screen then offers to try again. */
@@ -135,8 +147,8 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
       };
     };
     return this.upload.run(id, plan, (answer) => {
-      if (answer !== null) this.lastAnswer = answer;
-      this.refresh(answer === null ? IsValid.Invalid : IsValid.Valid);
+      if (answer !== null && answer !== 'queued') this.lastAnswer = answer;
+      this.refresh(answer === null ? IsValid.Invalid : IsValid.Valid, answer === 'queued');
     });
   }
 

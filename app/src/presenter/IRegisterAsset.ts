@@ -9,5 +9,7 @@ export interface Interface_assetRegister {
     answer: AssetInsert,
     validity: IsValid,
     junkFiles: readonly string[],
+    /** The upload waits on the phone, to be sent by itself. */
+    queued?: boolean,
   ): void;
 }

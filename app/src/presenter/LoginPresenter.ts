@@ -4,6 +4,7 @@ import { ViewState } from '../helper/enums/viewstate';
 import { UserModel } from '../models/UserModel';
 import { keptAnswers, type KeptAnswerStore } from '../data/kept/keptAnswers';
 import { signInKeeper, type SignInKeeper } from '../device/keptSignIn';
+import { outbox } from '../outbox/outbox';
 import { debugLog } from '../config/debugLog';
 
 const loginMessages = {
@@ -55,6 +56,7 @@ export class LoginPresenter extends Base_ViewState {
     this.accessRole = kept.accessRole;
     this.modelProfile = profile;
     this.kept.setOwner(this.nipText);
+    outbox.owner = this.nipText;
     void this.refreshAccessRole();
     return true;
   }
@@ -122,6 +124,7 @@ export class LoginPresenter extends Base_ViewState {
       this.accessRole = '';
       this.signedInAt = this.now();
       this.kept.setOwner(this.nipText);
+      outbox.owner = this.nipText;
       this.keep();
       this.setState(ViewState.Idle);
       return true;

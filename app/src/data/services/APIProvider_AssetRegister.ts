@@ -6,8 +6,14 @@ import { AssetType } from '../../models/AssetType';
 import type { JsonObject } from '../../models/commonModels/decode';
 import { GetFileNameUpload } from '../../models/GetFileNameUpload';
 import { uploadTimeoutMs } from './JSONParser';
-import { callOperation, callOperationOrFalse, type OperationCall } from './assetService';
+import {
+  callOperation,
+  callOperationOrFalse,
+  ServiceRefusedError,
+  type OperationCall,
+} from './assetService';
 import { fetchLocationCatalogue } from './locationService';
+import { keptAnswers } from '../kept/keptAnswers';
 
 /** The registration requests, described once for the screens' calls and the outbox's. */
 const registerCalls = {
@@ -93,3 +99,34 @@ export const registerRequests = {
     callOperation(registerCalls.view(params, false)),
 };
 export type RegisterRequests = typeof registerRequests;
+
+/** A false-style service seen as a failing one: each false is the service's refusal. */
+export function registerFailingOnFalse(service: AssetRegisterService): RegisterRequests {
+  const orRefused = async <T>(operation: string, answer: Promise<T | false>): Promise<T> => {
+    const value = await answer;
+    if (value === false) throw new ServiceRefusedError(operation);
+    return value;
+  };
+  return {
+    postdataAsset: (params) => service.postdataAsset(params),
+    getFileNameUpload: (params) =>
+      orRefused('GetFileNameUpload', service.getFileNameUpload(params)),
+    postdataAssetDetail: (params) =>
+      orRefused('InsertDetailAsset', service.postdataAssetDetail(params)),
+    fetchdataAssetRegsiterList: (params) => service.fetchdataAssetRegsiterList(params),
+    fetchDetailAssetRegsiter: (params) => service.fetchDetailAssetRegsiter(params),
+  };
+}
+
+/** The ids of the registrations the phone last saw for the staff member, from its kept list. */
+export async function knownRegistrationIds(userId: string): Promise<number[]> {
+  const kept = await keptAnswers.read('GetDataAssetRegister', { UserID: userId });
+  if (kept === null) return [];
+  try {
+    return AssetRegisterListModel.fromJson(kept.json).data.flatMap((row) =>
+      row.id === null ? [] : [row.id],
+    );
+  } catch {
+    return [];
+  }
+}

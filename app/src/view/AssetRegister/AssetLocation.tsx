@@ -16,6 +16,7 @@ import { CustomAppBarNoHome, CustommTextView } from '../../helper/widgets/custom
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { TitledForm } from '../../helper/widgets/titledForm';
 import { showToast } from '../../helper/widgets/toast';
+import { queuedMessage } from './uploadOutcome';
 import { AssetCategory } from '../../models/AssetCategory';
 import type { AssetInsert } from '../../models/AssetInsert';
 import { AssetType } from '../../models/AssetType';
@@ -86,7 +87,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
     if (kept !== null) {
       navigator.push(
         <RegisterAsset
-          assetid={String(kept.data[0]?.assetid)}
+          assetid={presenter.registrationId(kept)}
           presenter={new BasicAssetRegisterPresenter()}
         />,
       );
@@ -99,7 +100,8 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
       return;
     }
     answer.current = saved;
-    navigator.push(<RegisterAssetPost assetID={String(saved.data[0]?.assetid)} />);
+    if (presenter.queuedId !== null) showToast(queuedMessage, 'long');
+    navigator.push(<RegisterAssetPost assetID={presenter.registrationId(saved)} />);
   };
 
   const catalogue = form.catalogue;

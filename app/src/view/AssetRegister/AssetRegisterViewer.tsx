@@ -79,10 +79,10 @@ export function AssetRegisterViewer({
 
   useEffect(() => {
     const view: Interface_assetRegisterViewer = {
-      refreshPage(model, answer, validity, junkFiles) {
+      refreshPage(model, answer, validity, junkFiles, queued) {
         setOverlay(false);
         setShown({ model, answer });
-        actOnUpload(answer, validity, junkFiles);
+        actOnUpload(answer, validity, junkFiles, queued);
       },
     };
     presenter.setView(view);

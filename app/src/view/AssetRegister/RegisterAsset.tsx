@@ -14,7 +14,7 @@ import type { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterP
 import { BarcodeField, CaptureOverlay, SaveButtons } from './captureWidgets';
 import type { Interface_assetRegister } from '../../presenter/IRegisterAsset';
 import { LocalPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
-import { refusedUpload, useUploadOutcome } from './uploadOutcome';
+import { queuedMessage, refusedUpload, useUploadOutcome } from './uploadOutcome';
 
 export const registerAssetMessages = {
   connection: 'Oopss...!! Failed Save data, Failed Connect To Server.',
@@ -50,10 +50,10 @@ export function RegisterAsset({
 
   useEffect(() => {
     const view: Interface_assetRegister = {
-      refreshPage(record, answer, validity, junkFiles) {
+      refreshPage(record, answer, validity, junkFiles, queued) {
         setShown({ record, answer });
         setOverlay(false);
-        actOnUpload(answer.result === null ? null : answer, validity, junkFiles);
+        actOnUpload(answer.result === null ? null : answer, validity, junkFiles, queued);
       },
     };
     // The first refresh hands over the empty answer, which is not acted on.
@@ -73,7 +73,10 @@ export function RegisterAsset({
     const answer = await presenter.saveDataAssetLocally(assetid, record);
     setOverlay(false);
     if (answer === false) showToast(registerAssetMessages.connection);
-    else if (answer.outcome === 'saved') navigator.pushNamed('/assetregister');
+    else if (answer === 'queued') {
+      showToast(queuedMessage, 'long');
+      navigator.pushNamed('/assetregister');
+    } else if (answer.outcome === 'saved') navigator.pushNamed('/assetregister');
     else if (answer.outcome === 'notPosted') showToast(registerAssetMessages.notPosted);
     else showToast(registerAssetMessages.notSavedLocally);
   };

@@ -6,6 +6,7 @@ import { useRead } from '../../helper/base/registry';
 import { CustomAppBarNoHome } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { TitledForm } from '../../helper/widgets/titledForm';
+import { queuedMessage } from './uploadOutcome';
 import { showToast } from '../../helper/widgets/toast';
 import { AssetRegisterNotifier } from '../../notifiers/AssetRegisterNotifier';
 import type { PhotoSlot as Slot } from '../../capture/captureDevices';
@@ -58,7 +59,7 @@ function PostOverlay({ notifier }: { notifier: AssetRegisterNotifier }) {
 export function RegisterAssetPost({ assetID }: { assetID: string }) {
   const notifier = useRead(AssetRegisterNotifier);
   const navigator = useNavigator();
-  useEffect(() => notifier.trackDraft(assetID), [notifier, assetID]);
+  useEffect(() => void notifier.trackDraft(assetID), [notifier, assetID]);
   debugLog('render page');
 
   const save = async (run: (id: string) => Promise<boolean>, uploaded: boolean) => {
@@ -76,7 +77,9 @@ export function RegisterAssetPost({ assetID }: { assetID: string }) {
       return;
     }
     navigator.pushNamed('/assetregister');
-    if (uploaded) void notifier.deleteJunkFiles(notifier.junkFiles);
+    // A queued upload's photos stay until the outbox has sent them.
+    if (notifier.queued) showToast(queuedMessage, 'long');
+    else if (uploaded) void notifier.deleteJunkFiles(notifier.junkFiles);
     // This screen is covered now: its redraw gets a task of its own, after the list's.
     setTimeout(() => {
       notifier.loadingShow(false);

@@ -133,6 +133,7 @@ describe('the new-asset form', () => {
       roomId: 'B-101',
       siteId: 'null',
       companyId: 'null',
+      shown: expect.objectContaining({ PTName: null, SiteName: null, RoomName: 'Room B-101' }),
     });
   });
 });

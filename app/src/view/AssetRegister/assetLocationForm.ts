@@ -145,5 +145,13 @@ export function formValues(form: LocationForm, userId: string): AssetLocationVal
     roomId: textOf(catalogue?.roomSelected?.roomid),
     siteId: textOf(catalogue?.siteSelected?.siteid),
     companyId: textOf(catalogue?.ptSelected?.ptid),
+    shown: {
+      PTName: catalogue?.ptSelected?.ptname ?? null,
+      SiteName: catalogue?.siteSelected?.site ?? null,
+      RoomName: catalogue?.roomSelected?.roomname ?? null,
+      AssetGroup: type?.assetGroup ?? null,
+      AssetSubGroup: type?.assetSubGroup ?? null,
+      AssetType: type?.assetType ?? null,
+    },
   };
 }

@@ -4,6 +4,10 @@ import { IsValid } from '../../helper/enums/isvalid';
 import { showToast } from '../../helper/widgets/toast';
 import type { AssetInsert } from '../../models/AssetInsert';
 
+/** A save or upload that could not reach the service: kept on the phone, sent by itself. */
+export const queuedMessage =
+  'No network: the registration is kept on this phone and sent when the signal returns.';
+
 /** The toasts of an upload that did not end with the detail recorded. */
 interface UploadTexts {
   readonly connection: string;
@@ -34,7 +38,18 @@ export function useUploadOutcome(
   const navigator = useNavigator();
   const actedOn = useRef<AssetInsert | null>(null);
   return useCallback(
-    (answer: AssetInsert | null, validity: IsValid, junkFiles: readonly string[]) => {
+    (
+      answer: AssetInsert | null,
+      validity: IsValid,
+      junkFiles: readonly string[],
+      queued = false,
+    ) => {
+      // The photos stay: the outbox deletes them once the service has them.
+      if (queued) {
+        showToast(queuedMessage, 'long');
+        navigator.pushNamed('/assetregister');
+        return;
+      }
       if (validity === IsValid.Invalid) {
         showToast(texts.connection);
         return;
