@@ -7,7 +7,9 @@ import {
 import { registrationQueue, type RegistrationQueue } from '../capture/registrationQueue';
 import { IsValid } from '../helper/enums/isvalid';
 import type { AssetInsert } from '../models/AssetInsert';
-import type { AssetRegisterView, DataAssetView } from '../models/AssetRegisterView';
+import { AssetRegisterView, type DataAssetView } from '../models/AssetRegisterView';
+import { outbox, type Outbox } from '../outbox/outbox';
+import { isPhoneId, type CreateRegistrationItem } from '../outbox/outboxItem';
 import {
   captureDevices,
   photoOptions,
@@ -44,6 +46,7 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
     private readonly api: AssetRegisterService = APIProvider_AssetRegister,
     private readonly devices: CaptureDevices = captureDevices,
     queue: RegistrationQueue = registrationQueue,
+    private readonly box: Outbox = outbox,
   ) {
     const requests =
       api === APIProvider_AssetRegister ? registerRequests : registerFailingOnFalse(api);
@@ -68,7 +71,11 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
 
   /** Fails when the detail cannot be had; the screen then offers to try again. */
   async getDetailAssetRegister(id: string): Promise<void> {
-    const model = await this.api.fetchDetailAssetRegsiter({ id });
+    const known = isPhoneId(id) ? await this.box.resolved(id) : id;
+    const model =
+      known === null
+        ? await this.phoneRegistration(id)
+        : await this.api.fetchDetailAssetRegsiter({ id: known });
     const record = model.data[0];
     if (record?.status === localStatus) {
       // What was captured here or on a capture screen and not saved before the page went.
@@ -84,6 +91,40 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
     }
     this.model = model;
     this.refresh(IsValid.Valid);
+  }
+
+  /** A registration made on the phone, as the viewer shows it until the service has created it. */
+  private async phoneRegistration(id: string): Promise<AssetRegisterView> {
+    await this.box.pendingIn('');
+    const item = this.box.items.find(
+      (candidate): candidate is CreateRegistrationItem =>
+        candidate.kind === 'createRegistration' && candidate.produces === id,
+    );
+    if (item === undefined) throw new Error('The registration is no longer on this phone');
+    const shown = item.shown;
+    return AssetRegisterView.fromJson({
+      result: 'success',
+      data: [
+        {
+          ID: null,
+          AssetCode: shown['AssetCode'] ?? null,
+          AssetName: shown['AssetName'] ?? null,
+          AssetBarcode: null,
+          PTName: shown['PTName'] ?? null,
+          SiteName: shown['SiteName'] ?? null,
+          RoomName: shown['RoomName'] ?? null,
+          AssetGroup: shown['AssetGroup'] ?? null,
+          AssetSubGroup: shown['AssetSubGroup'] ?? null,
+          AssetType: shown['AssetType'] ?? null,
+          image1: null,
+          image2: null,
+          image3: null,
+          imagepath: null,
+          Status: localStatus,
+          AlasanReject: null,
+        },
+      ],
+    });
   }
 
   private keepDraft(record: DataAssetView): Promise<void> {

@@ -15,6 +15,7 @@ import type { AssetRegisterListPresenter } from '../../../presenter/AssetRegiste
 import { BasicAssetRegisterViewPresenter } from '../../../presenter/AssetRegisterViewPresenter';
 import { LoginPresenter } from '../../../presenter/LoginPresenter';
 import { RetryMessage } from '../../../helper/widgets/RetryMessage';
+import { OfflineMark } from '../../../helper/widgets/offlineMark';
 import { AssetRegisterViewer } from '../AssetRegisterViewer';
 import {
   noRows,
@@ -92,17 +93,19 @@ export function AssetRegisterList({ presenter }: { presenter: AssetRegisterListP
   const [model, setModel] = useState<AssetRegisterListModel | null>(null);
   const [rows, setRows] = useState<RowsByStatus>(noRows);
   const [failed, setFailed] = useState(false);
+  const [offlineSince, setOfflineSince] = useState<number | null>(null);
   const [attempt, setAttempt] = useState(0);
   // The screen opens with its bar and spinner; the tabs and the button follow in a later slice.
   const opened = useDeferredValue(true, false);
 
   useEffect(() => {
     const view: Interface_assetRegsterList = {
-      refreshPage(answer) {
+      refreshPage(answer, waiting) {
         // Drawn in slices that give way to taps, not in one long task.
         startTransition(() => {
           setModel(answer);
-          setRows((current) => splitByStatus(current, answer));
+          setOfflineSince(waiting?.offlineSince ?? null);
+          setRows((current) => splitByStatus(current, answer, waiting));
         });
       },
     };
@@ -125,7 +128,7 @@ export function AssetRegisterList({ presenter }: { presenter: AssetRegisterListP
   const view = (row: DataAssetRegisterTemp) =>
     navigator.push(
       <AssetRegisterViewer
-        idAssetRegister={String(row.id)}
+        idAssetRegister={row.openId}
         presenter={new BasicAssetRegisterViewPresenter()}
       />,
     );
@@ -139,7 +142,12 @@ export function AssetRegisterList({ presenter }: { presenter: AssetRegisterListP
 
   return (
     <Scaffold
-      appBar={<CustomAppBar title="Asset Registration List" />}
+      appBar={
+        <>
+          <CustomAppBar title="Asset Registration List" />
+          <OfflineMark since={offlineSince} />
+        </>
+      }
       bottomBar={opened && <TabBar current={tab} onChoose={setTab} />}
       floatingActionButton={
         opened && (

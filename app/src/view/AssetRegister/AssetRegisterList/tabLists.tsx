@@ -35,6 +35,11 @@ function RegistrationRow({
           <Typography sx={{ fontSize: 13, color: 'grey.600', ...oneLine }}>
             {`${row.siteName ?? ''} - ${row.roomName ?? ''}`}
           </Typography>
+          {row.note !== null && (
+            <Typography sx={{ fontSize: 12, color: '#8D6E00', fontWeight: 500 }}>
+              {row.note}
+            </Typography>
+          )}
         </Box>
         <Box sx={{ textAlign: 'center', color: look.badgeColor, fontSize: 12, fontWeight: 700 }}>
           {look.badge.map((line) => (
