@@ -1,4 +1,16 @@
-import { Box, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import {
+  Box,
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  LinearProgress,
+  Typography,
+} from '@mui/material';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import AddCircleIcon from '@mui/icons-material/AddCircle';
 import BusinessIcon from '@mui/icons-material/Business';
 import ApartmentIcon from '@mui/icons-material/Apartment';
@@ -6,7 +18,9 @@ import LayersIcon from '@mui/icons-material/Layers';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import LockIcon from '@mui/icons-material/Lock';
 import { useNavigator } from '../../helper/base/navigator';
-import { useWatch } from '../../helper/base/registry';
+import { useRead, useWatch } from '../../helper/base/registry';
+import { clockText, OfflineMark } from '../../helper/widgets/offlineMark';
+import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { primaryBlue } from '../../config/theme';
 import {
   CustomAppBar,
@@ -18,7 +32,10 @@ import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { textOf } from '../../models/commonModels/textForm';
 import type { OpnameLocation_Room } from '../../models/opnameLocationChoices';
-import { OpnameLocationNotifier } from '../../notifiers/OpnameLocationNotifier';
+import {
+  OpnameLocationNotifier,
+  type OfflineReadiness,
+} from '../../notifiers/OpnameLocationNotifier';
 import { ChoiceRow } from './ChoiceRow';
 import { EmptyText, RetryMessage } from '../../helper/widgets/RetryMessage';
 import { roomStatusIcon } from './roomStatus';
@@ -28,10 +45,29 @@ import { WindowedList } from '../../helper/widgets/WindowedList';
 export const locationTexts = {
   failed: 'Failed to load Data Location Opname, Please try again.',
   empty: 'No Data Location Opname',
+  ready: 'Ready for offline',
+  readyTitle: 'Ready for offline?',
+  readyQuestion: (site: string) =>
+    `Every room of ${site}, with its asset list, and the registration choices are kept on this phone, so they can be counted with no signal. Rooms not counted yet are opened for counting: their status becomes Process.`,
+  progress: (done: number, total: number) => `${done} of ${total} rooms`,
+  readyDone: (done: number, total: number, at: string) =>
+    `Ready for offline: ${done} of ${total} rooms kept · ${at}`,
+  readyStopped: (done: number, total: number) =>
+    `Ready for offline stopped: no network. ${done} of ${total} rooms kept; try again with a signal.`,
+  cancel: 'Cancel',
+  keep: 'Keep on this phone',
 } as const;
 
-function RoomCard({ room, onOpen }: { room: OpnameLocation_Room; onOpen: () => void }) {
-  const status = roomStatusIcon(room.statusopname);
+function RoomCard({
+  room,
+  status: shownStatus,
+  onOpen,
+}: {
+  room: OpnameLocation_Room;
+  status: string | null;
+  onOpen: () => void;
+}) {
+  const status = roomStatusIcon(shownStatus);
   const name = textOf(room.siteroomname);
   return (
     <CustomFormList>
@@ -46,7 +82,7 @@ function RoomCard({ room, onOpen }: { room: OpnameLocation_Room; onOpen: () => v
           </Typography>
         </Box>
         <IconButton
-          aria-label={`Open ${name}, ${textOf(room.statusopname)}`}
+          aria-label={`Open ${name}, ${textOf(shownStatus)}`}
           onClick={onOpen}
           sx={{ color: status.color }}
         >
@@ -64,12 +100,14 @@ function RoomCard({ room, onOpen }: { room: OpnameLocation_Room; onOpen: () => v
 /** The rooms to count, narrowed by company, site and floor, each with its counting status. */
 export function AssetOpnameLocation() {
   const notifier = useWatch(OpnameLocationNotifier);
+  const nip = useRead(LoginPresenter).nipText;
   const navigator = useNavigator();
   const created = useOnCreate(() => void notifier.getDataOpnameLocation());
+  const [asking, setAsking] = useState(false);
 
   const openRoom = (room: OpnameLocation_Room) => {
     notifier.selectedRoom(room);
-    navigator.pushNamed('/assetopname/list', textOf(room.statusopname));
+    navigator.pushNamed('/assetopname/list', textOf(notifier.roomStatus(room)));
   };
 
   const retry = () => void notifier.getDataOpnameLocation();
@@ -125,11 +163,93 @@ export function AssetOpnameLocation() {
             label="Room Lists"
             items={notifier.modelRoom}
             style={{ height: '50vh' }}
-            renderItem={(room) => <RoomCard room={room} onOpen={() => openRoom(room)} />}
+            renderItem={(room) => (
+              <RoomCard
+                room={room}
+                status={notifier.roomStatus(room)}
+                onOpen={() => openRoom(room)}
+              />
+            )}
           />
+        )}
+        {notifier.siteSelected !== null && (
+          <OfflineReadinessLine readiness={notifier.readiness} onReady={() => setAsking(true)} />
         )}
       </Box>
     );
   }
-  return <Scaffold appBar={<CustomAppBar title="Asset Opname" />}>{body}</Scaffold>;
+  return (
+    <Scaffold
+      appBar={
+        <>
+          <CustomAppBar title="Asset Opname" />
+          <OfflineMark since={notifier.offlineSince} />
+        </>
+      }
+    >
+      {body}
+      <Dialog open={asking} onClose={() => setAsking(false)} aria-labelledby="ready-title">
+        <DialogTitle id="ready-title">{locationTexts.readyTitle}</DialogTitle>
+        <DialogContent>
+          {locationTexts.readyQuestion(textOf(notifier.siteSelected?.site))}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => setAsking(false)}>{locationTexts.cancel}</Button>
+          <Button
+            variant="contained"
+            onClick={() => {
+              setAsking(false);
+              void notifier.readyForOffline(nip);
+            }}
+          >
+            {locationTexts.keep}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </Scaffold>
+  );
+}
+
+/** "Ready for offline", with how far it got for the chosen site. */
+function OfflineReadinessLine({
+  readiness,
+  onReady,
+}: {
+  readiness: OfflineReadiness | null;
+  onReady: () => void;
+}) {
+  const running = readiness?.state === 'running';
+  let text: string | null = null;
+  if (readiness !== null) {
+    const { done, total } = readiness;
+    if (readiness.state === 'running') text = locationTexts.progress(done, total);
+    else if (readiness.state === 'ready')
+      text = locationTexts.readyDone(done, total, clockText(readiness.at));
+    else text = locationTexts.readyStopped(done, total);
+  }
+  return (
+    <Box sx={{ px: 2, pt: 2, display: 'grid', gap: 1 }}>
+      <Button
+        variant="outlined"
+        startIcon={<CloudDownloadIcon />}
+        disabled={running}
+        onClick={onReady}
+        sx={{ minHeight: 48 }}
+      >
+        {locationTexts.ready}
+      </Button>
+      {running && readiness !== null && (
+        <LinearProgress
+          variant="determinate"
+          value={readiness.total === 0 ? 100 : (100 * readiness.done) / readiness.total}
+          aria-label={locationTexts.ready}
+        />
+      )}
+      {text !== null && (
+        <Typography role="status" sx={{ fontSize: 14, color: 'grey.800' }}>
+          {text}
+        </Typography>
+      )}
+    </Box>
+  );
 }
