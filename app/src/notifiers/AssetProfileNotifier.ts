@@ -1,4 +1,5 @@
 import { APIProvider_Asset, type AssetService } from '../data/services/APIProvider_Asset';
+import { keptSince } from '../data/kept/keptAnswers';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
 import { AssetProfileModel, type DataProfile } from '../models/AssetProfileModel';
 
@@ -16,6 +17,8 @@ export class AssetProfileNotifier extends ChangeNotifier {
   hasData = true;
   isLoading = false;
   infoMessage = '';
+  /** When the profile shown came from the phone, the time it was kept. */
+  offlineSince: number | null = null;
   // A profile opened and left before it answered must not show over the one opened after it.
   private request = 0;
 
@@ -44,6 +47,7 @@ export class AssetProfileNotifier extends ChangeNotifier {
       this.hasData = false;
       this.infoMessage = profileMessages.connection;
     } else {
+      this.offlineSince = keptSince(answer);
       this.profileModel = answer;
       const first = answer.data[0];
       if (answer.result === 'failed') {

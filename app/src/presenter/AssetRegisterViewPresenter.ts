@@ -9,6 +9,7 @@ import { IsValid } from '../helper/enums/isvalid';
 import type { AssetInsert } from '../models/AssetInsert';
 import { AssetRegisterView, type DataAssetView } from '../models/AssetRegisterView';
 import { outbox, type Outbox } from '../outbox/outbox';
+import { keptSince } from '../data/kept/keptAnswers';
 import { isPhoneId, type CreateRegistrationItem } from '../outbox/outboxItem';
 import {
   captureDevices,
@@ -28,6 +29,8 @@ export interface AssetRegisterViewPresenter {
   getDetailAssetRegister(id: string): Promise<void>;
   scanningQR(): Promise<void>;
   postDataAsset(id: string, model: AssetRegisterView): Promise<void>;
+  /** When the registration shown came from the phone: the time it was kept, 0 for one made there. */
+  readonly offlineSince: number | null;
 }
 
 const localStatus = 'Local Storage';
@@ -54,6 +57,12 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
     this.upload = new CaptureUpload(requests, devices.encoder, this.draft, queue);
   }
 
+  private madeOnPhone = false;
+
+  get offlineSince(): number | null {
+    return this.madeOnPhone ? 0 : keptSince(this.model);
+  }
+
   setView(view: Interface_assetRegisterViewer): void {
     this.currentView = view;
     this.refresh(IsValid.Valid);
@@ -72,6 +81,7 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
   /** Fails when the detail cannot be had; the screen then offers to try again. */
   async getDetailAssetRegister(id: string): Promise<void> {
     const known = isPhoneId(id) ? await this.box.resolved(id) : id;
+    this.madeOnPhone = known === null;
     const model =
       known === null
         ? await this.phoneRegistration(id)

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../../helper/base/navigator';
+import { OfflineMark } from '../../helper/widgets/offlineMark';
 import { useWatch } from '../../helper/base/registry';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -88,16 +89,19 @@ export function AssetOpnameListByRoom() {
             </IconButton>
           }
           bottom={
-            <Tabs
-              value={tab}
-              onChange={(_event, index: number) => choose(index)}
-              variant="fullWidth"
-              textColor="inherit"
-              slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
-            >
-              <Tab label={`Opnamed List (${counted})`} sx={{ textTransform: 'none' }} />
-              <Tab label={`Asset List (${notCounted})`} sx={{ textTransform: 'none' }} />
-            </Tabs>
+            <>
+              <OfflineMark since={notifier.listOfflineSince} />
+              <Tabs
+                value={tab}
+                onChange={(_event, index: number) => choose(index)}
+                variant="fullWidth"
+                textColor="inherit"
+                slotProps={{ indicator: { sx: { bgcolor: '#FFFFFF' } } }}
+              >
+                <Tab label={`Opnamed List (${counted})`} sx={{ textTransform: 'none' }} />
+                <Tab label={`Asset List (${notCounted})`} sx={{ textTransform: 'none' }} />
+              </Tabs>
+            </>
           }
         />
       }

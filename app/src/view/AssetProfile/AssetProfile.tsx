@@ -3,6 +3,7 @@ import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CategoryIcon from '@mui/icons-material/Category';
 import PlaceIcon from '@mui/icons-material/Place';
 import { useRead, useWatch } from '../../helper/base/registry';
+import { OfflineMark } from '../../helper/widgets/offlineMark';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { CustomAppBar, CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
@@ -85,7 +86,14 @@ export function AssetProfile({ source }: { source: string }) {
   const showsProfile = !loading && notifier.hasData && profile !== null;
   return (
     <>
-      <Scaffold appBar={<CustomAppBar title="Asset Information" />}>
+      <Scaffold
+        appBar={
+          <>
+            <CustomAppBar title="Asset Information" />
+            {showsProfile && <OfflineMark since={notifier.offlineSince} />}
+          </>
+        }
+      >
         {showsProfile && (
           <ProfileCards
             profile={profile}

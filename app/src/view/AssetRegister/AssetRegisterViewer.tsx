@@ -11,6 +11,7 @@ import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { primaryBlue, statusColours } from '../../config/theme';
 import { CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
+import { OfflineMark } from '../../helper/widgets/offlineMark';
 import { dividerGrey, TitledForm } from '../../helper/widgets/titledForm';
 import type { AssetInsert } from '../../models/AssetInsert';
 import type { AssetRegisterView, DataAssetView } from '../../models/AssetRegisterView';
@@ -113,21 +114,24 @@ export function AssetRegisterViewer({
   return (
     <Scaffold
       appBar={
-        <AppBar position="static" elevation={4} sx={{ bgcolor: primaryBlue }}>
-          <Toolbar>
-            <IconButton
-              color="inherit"
-              edge="start"
-              aria-label="Registration list"
-              onClick={openList}
-            >
-              <ListIcon />
-            </IconButton>
-            <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500, ml: 1 }}>
-              Asset Register Viewer
-            </Typography>
-          </Toolbar>
-        </AppBar>
+        <>
+          <AppBar position="static" elevation={4} sx={{ bgcolor: primaryBlue }}>
+            <Toolbar>
+              <IconButton
+                color="inherit"
+                edge="start"
+                aria-label="Registration list"
+                onClick={openList}
+              >
+                <ListIcon />
+              </IconButton>
+              <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500, ml: 1 }}>
+                Asset Register Viewer
+              </Typography>
+            </Toolbar>
+          </AppBar>
+          <OfflineMark since={model === null ? null : presenter.offlineSince} />
+        </>
       }
       floatingActionButton={
         editable && model !== null ? (
