@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './cameraTest';
 import { writeCameraFeed, type LabelFormat } from './fixtures/cameraFeed';
-import { homeTitle, signIn, signInToHome } from './login';
+import { homeTitle, reopenSignedIn, signInToHome } from './login';
 import { openRegistrationList, photoFiles, unitPhoto } from './register';
 
 const feeds = mkdtempSync(path.join(os.tmpdir(), 'vyn-camera-'));
@@ -160,10 +160,8 @@ test.describe('the picture cache', () => {
     expect(new Set(fetched).size).toBe(count);
     const firstRun = fetched.length;
 
+    // Still signed in after the reload: home opens at once.
     await page.reload();
-    await signIn(page, '1001', 'admin123');
-    await page.getByText('Preparing Data').waitFor();
-    await page.clock.runFor(7000);
     await expect(homeHeading(page)).toBeVisible();
     expect(await profilePictures(page)).toBe(count);
     expect(fetched).toHaveLength(firstRun);
@@ -177,10 +175,7 @@ test.describe('the picture cache', () => {
     second.on('request', (request) => {
       if (pictureAddress.test(request.url())) fetched.push(request.url());
     });
-    await second.goto('/');
-    await signIn(second, '1001', 'admin123');
-    await second.getByText('Preparing Data').waitFor();
-    await second.clock.runFor(7000);
+    await reopenSignedIn(second);
     expect(await profilePictures(second)).toBe(count);
     expect(new Set(fetched).size).toBe(count);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { findChromium, quietChromiumArgs } from './chromium';
-import { signIn, signInToHome } from './login';
+import { homeTitle, logOut, openFromDrawer, reopenSignedIn, signInToHome } from './login';
 import { chooseFloor, openOpname, openRoom, readWithReader, startOpname } from './opname';
 import { PhoneProfile } from './phoneProfile';
 import {
@@ -45,16 +45,6 @@ async function openViewer(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: 'Asset Register Viewer' })).toBeVisible();
 }
 
-/** After a reload the app starts at the login screen; the page keeps its clock. */
-async function signInAfterReload(page: Page) {
-  await signIn(page, '1002', 'staff123');
-  await page.getByText('Preparing Data').waitFor();
-  await page.clock.runFor(7000);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Register New Asset' }).click();
-  await page.getByRole('heading', { name: 'Asset Registration List' }).waitFor();
-}
-
 async function expectSubmitted(page: Page, name: string) {
   await expect(page.getByRole('heading', { name: 'Asset Registration List' })).toBeVisible();
   await page.getByRole('tab', { name: 'Submitted' }).click();
@@ -84,7 +74,8 @@ test.describe('nothing captured is lost', () => {
 
     await phone.close();
     page = await phone.open();
-    await openOpname(page);
+    await reopenSignedIn(page);
+    await openFromDrawer(page, 'Asset Opname');
     await chooseFloor(page);
     await openRoom(page, 'Lobi & Resepsionis');
     await page.getByRole('button', { name: 'Start Opname' }).click();
@@ -117,6 +108,8 @@ test.describe('nothing captured is lost', () => {
 
     await phone.close();
     page = await phone.open();
+    await reopenSignedIn(page);
+    await logOut(page);
     await openOpname(page, '1004', 'admin123');
     await chooseFloor(page);
     await openRoom(page, 'Lobi & Resepsionis');
@@ -135,7 +128,9 @@ test.describe('nothing captured is lost', () => {
     const photos = await photoFiles(page);
 
     await page.reload();
-    await signInAfterReload(page);
+    await expect(page.getByRole('heading', { name: homeTitle })).toBeVisible();
+    await openFromDrawer(page, 'Register New Asset');
+    await page.getByRole('heading', { name: 'Asset Registration List' }).waitFor();
     await openViewer(page, name);
     await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
     await expectPhotosShown(page);
