@@ -1,10 +1,11 @@
 import * as x509 from '@peculiar/x509';
-import { createPrivateKey, KeyObject, webcrypto, X509Certificate } from 'node:crypto';
+import { createPrivateKey, webcrypto, X509Certificate } from 'node:crypto';
 import os from 'node:os';
 import path from 'node:path';
 import {
   keyAlgorithm,
   newKeyPair,
+  privateKeyPem,
   readTlsFile,
   signingAlgorithm,
   tlsFolder,
@@ -77,7 +78,7 @@ async function create(files: { key: string; cert: string }, now: Date): Promise<
       await x509.SubjectKeyIdentifierExtension.create(keys.publicKey),
     ],
   });
-  const key = KeyObject.from(keys.privateKey).export({ type: 'pkcs8', format: 'pem' }) as string;
+  const key = privateKeyPem(keys.privateKey);
   const cert = made.toString('pem');
   writeTlsFile(files.key, key, 0o600);
   writeTlsFile(files.cert, cert, 0o644);

@@ -1,10 +1,11 @@
 import * as x509 from '@peculiar/x509';
-import { createPrivateKey, KeyObject, X509Certificate } from 'node:crypto';
+import { createPrivateKey, X509Certificate } from 'node:crypto';
 import { isIP } from 'node:net';
 import path from 'node:path';
 import { loadOrCreateAuthority, type Authority } from './authority';
 import {
   newKeyPair,
+  privateKeyPem,
   readTlsFile,
   signingAlgorithm,
   tlsFolder,
@@ -76,7 +77,7 @@ async function create(
     ],
   });
   return {
-    key: KeyObject.from(keys.privateKey).export({ type: 'pkcs8', format: 'pem' }) as string,
+    key: privateKeyPem(keys.privateKey),
     cert: made.toString('pem'),
   };
 }
