@@ -31,8 +31,14 @@ function coversNames(cert: X509Certificate, names: readonly string[]): boolean {
   );
 }
 
+/** The server's key and own certificate, as kept in the data folder. */
+interface ServerFiles {
+  key: string;
+  cert: string;
+}
+
 function stillUsable(
-  files: TlsFiles,
+  files: ServerFiles,
   authority: X509Certificate,
   names: readonly string[],
   now: Date,
@@ -55,7 +61,7 @@ async function create(
   authority: Authority,
   names: readonly string[],
   now: Date,
-): Promise<TlsFiles> {
+): Promise<ServerFiles> {
   const keys = await newKeyPair();
   const issuer = new x509.X509Certificate(authority.cert);
   const made = await x509.X509CertificateGenerator.create({
@@ -97,7 +103,7 @@ export async function loadOrCreateCertificate(
   const certFile = path.join(tlsFolder(dataDir), 'cert.pem');
   const key = readTlsFile(keyFile);
   const cert = readTlsFile(certFile);
-  const kept = key !== null && cert !== null ? { key, cert } : null;
+  const kept: ServerFiles | null = key !== null && cert !== null ? { key, cert } : null;
   const server =
     kept !== null && stillUsable(kept, authority.certificate, names, now)
       ? kept
