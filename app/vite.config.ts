@@ -7,7 +7,14 @@ import { precompressed } from './build/precompressed.ts';
 const primaryBlue = '#2196F3';
 
 // The service paths are answered by the servers, never by the app shell.
-const servicePaths = [/^\/api\//, /^\/hrd\//, /^\/media\//, /^\/labels/, /^\/__standin\//];
+const servicePaths = [
+  /^\/api\//,
+  /^\/hrd\//,
+  /^\/media\//,
+  /^\/labels/,
+  /^\/__standin\//,
+  /^\/ca\.crt$/,
+];
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(process.env, mode === 'demo' || mode === 'test');

@@ -1,6 +1,10 @@
+import { chromium } from '@playwright/test';
+import { createHash, X509Certificate } from 'node:crypto';
+import { get } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { findChromium, quietChromiumArgs } from './chromium';
 import { homeTitle, signIn, signInToHome } from './login';
 import { securePort } from './playwright.config';
 import { cameraFilming, fillNewAssetForm, photoFiles, takePhoto, unitPhoto } from './register';
@@ -64,6 +68,64 @@ test.describe('a phone on the network, over HTTPS', () => {
     test.skip(lanAddress === undefined, 'this machine has no network address');
     expect((await request.post(`${phoneOrigin()}/__standin/reset`)).status()).toBe(404);
     expect((await request.post('/__standin/reset')).status()).toBe(204);
+  });
+});
+
+/** The status of a request that trusts the given authority alone. */
+function statusTrusting(authority: string, url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    get(url, { ca: authority }, (answer) => {
+      answer.resume();
+      resolve(answer.statusCode ?? 0);
+    }).on('error', reject);
+  });
+}
+
+test.describe('a phone that installed the certificate authority', () => {
+  test.use({ ignoreHTTPSErrors: false });
+
+  test('trusts the HTTPS address, so the app installs and opens with no network', async ({
+    page,
+    request,
+  }) => {
+    const origin = phoneOrigin();
+    const download = await request.get('/ca.crt');
+    expect(download.headers()['content-type']).toBe('application/x-x509-ca-cert');
+    const authority = await download.text();
+
+    await expect(page.goto(`${origin}/`)).rejects.toThrow(/ERR_CERT_AUTHORITY_INVALID/);
+    expect(await statusTrusting(authority, `${origin}/`)).toBe(200);
+
+    // Chromium is told to trust the chains that carry the authority's key, as a phone that
+    // installed the authority does: no warning is accepted.
+    const key = new X509Certificate(authority).publicKey.export({ type: 'spki', format: 'der' });
+    const spki = createHash('sha256').update(key).digest('base64');
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...quietChromiumArgs, `--ignore-certificate-errors-spki-list=${spki}`],
+    });
+    try {
+      const context = await browser.newContext({ serviceWorkers: 'allow' });
+      const phone = await context.newPage();
+      await phone.goto(`${origin}/`);
+      await phone.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      expect(await phone.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
+        `${origin}/sw.js`,
+      );
+
+      // The worker leaves the authority to the server: it downloads as a file.
+      const [file] = await Promise.all([
+        phone.waitForEvent('download'),
+        phone.goto(`${origin}/ca.crt`).catch(() => undefined),
+      ]);
+      expect(file.suggestedFilename()).toBe('vyn-standin-ca.crt');
+
+      await context.setOffline(true);
+      await phone.goto(`${origin}/`);
+      await expect(phone.getByRole('button', { name: 'Login' })).toBeVisible();
+    } finally {
+      await browser.close();
+    }
   });
 });
 

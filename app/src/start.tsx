@@ -2,6 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { requestPersistentStorage } from './device/devices';
+import { keepCheckingForUpdates } from './device/updateChecks';
 import { updatePrompt } from './helper/widgets/updatePrompt';
 
 const root = document.getElementById('root');
@@ -23,6 +24,9 @@ startTransition(() => {
 const updateSW = registerSW({
   immediate: true,
   onNeedRefresh: () => updatePrompt.offer(() => void updateSW(true)),
+  onRegisteredSW: (_url, registration) => {
+    if (registration !== undefined) keepCheckingForUpdates(registration);
+  },
 });
 
 // Photos wait on the phone until they are uploaded: ask the browser not to evict them.

@@ -13,6 +13,7 @@ import { restrictToLoopback } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { registerNewLabels } from './http/newLabels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
+import { registerCaDownload } from './https/caDownload';
 import { operations } from './operations';
 
 declare module 'fastify' {
@@ -72,6 +73,7 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   registerHrService(app, { db, config, hooks, throttle });
   registerLabels(app, db);
   registerNewLabels(app, db);
+  registerCaDownload(app, config.dataDir);
 
   if (hooks !== null) {
     restrictToLoopback(app, '/__standin/');

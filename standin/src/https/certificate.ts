@@ -1,11 +1,21 @@
-import { X509Certificate } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import * as x509 from '@peculiar/x509';
+import { createPrivateKey, X509Certificate } from 'node:crypto';
 import { isIP } from 'node:net';
 import path from 'node:path';
-import { generate } from 'selfsigned';
+import { loadOrCreateAuthority, type Authority } from './authority';
+import {
+  newKeyPair,
+  privateKeyPem,
+  readTlsFile,
+  signingAlgorithm,
+  tlsFolder,
+  validity,
+  writeTlsFile,
+} from './tlsFolder';
 
 export interface TlsFiles {
   key: string;
+  /** The server's certificate followed by the authority's. */
   cert: string;
 }
 
@@ -21,58 +31,86 @@ function coversNames(cert: X509Certificate, names: readonly string[]): boolean {
   );
 }
 
-function stillUsable(files: TlsFiles, names: readonly string[], now: Date): boolean {
+/** The server's key and own certificate, as kept in the data folder. */
+interface ServerFiles {
+  key: string;
+  cert: string;
+}
+
+function stillUsable(
+  files: ServerFiles,
+  authority: X509Certificate,
+  names: readonly string[],
+  now: Date,
+): boolean {
   try {
     const cert = new X509Certificate(files.cert);
     return (
-      coversNames(cert, names) && new Date(cert.validTo).getTime() - now.getTime() > renewBeforeMs
+      cert.checkIssued(authority) &&
+      cert.verify(authority.publicKey) &&
+      cert.checkPrivateKey(createPrivateKey(files.key)) &&
+      coversNames(cert, names) &&
+      new Date(cert.validTo).getTime() - now.getTime() > renewBeforeMs
     );
   } catch {
     return false;
   }
 }
 
-async function create(names: readonly string[], now: Date): Promise<TlsFiles> {
-  const notAfterDate = new Date(now.getTime() + validDays * 24 * 60 * 60 * 1000);
-  const made = await generate([{ name: 'commonName', value: 'VYN Asset Access stand-in' }], {
-    keySize: 2048,
-    algorithm: 'sha256',
-    notBeforeDate: now,
-    notAfterDate,
+async function create(
+  authority: Authority,
+  names: readonly string[],
+  now: Date,
+): Promise<ServerFiles> {
+  const keys = await newKeyPair();
+  const issuer = new x509.X509Certificate(authority.cert);
+  const made = await x509.X509CertificateGenerator.create({
+    subject: [{ CN: ['VYN Asset Access stand-in'] }],
+    issuer: issuer.subject,
+    publicKey: keys.publicKey,
+    signingKey: authority.signingKey,
+    signingAlgorithm,
+    ...validity(now, validDays),
     extensions: [
-      { name: 'basicConstraints', cA: false },
-      { name: 'keyUsage', digitalSignature: true, keyEncipherment: true },
-      { name: 'extKeyUsage', serverAuth: true },
-      {
-        name: 'subjectAltName',
-        altNames: names.map((name) =>
-          isIP(name) === 0 ? { type: 2, value: name } : { type: 7, ip: name },
-        ),
-      },
+      new x509.BasicConstraintsExtension(false, undefined, true),
+      new x509.KeyUsagesExtension(x509.KeyUsageFlags.digitalSignature, true),
+      new x509.ExtendedKeyUsageExtension([x509.ExtendedKeyUsage.serverAuth]),
+      new x509.SubjectAlternativeNameExtension(
+        names.map((name) => ({ type: isIP(name) === 0 ? 'dns' : 'ip', value: name })),
+      ),
+      await x509.SubjectKeyIdentifierExtension.create(keys.publicKey),
+      await x509.AuthorityKeyIdentifierExtension.create(issuer.publicKey),
     ],
   });
-  return { key: made.private, cert: made.cert };
+  return {
+    key: privateKeyPem(keys.privateKey),
+    cert: made.toString('pem'),
+  };
 }
 
 /**
- * The stand-in's own certificate, kept in its data folder so a phone that accepted it once keeps
- * trusting it; made anew only when it no longer names every address or is about to end.
+ * The stand-in's server certificate, signed by its own authority and kept in the data folder;
+ * made anew only when it no longer names every address, is about to end, or was not signed by
+ * the authority (a folder of an earlier start, whose certificate signed itself).
  */
 export async function loadOrCreateCertificate(
   dataDir: string,
   names: readonly string[],
   now: Date = new Date(),
 ): Promise<TlsFiles> {
-  const dir = path.join(dataDir, 'tls');
-  const keyFile = path.join(dir, 'key.pem');
-  const certFile = path.join(dir, 'cert.pem');
-  if (existsSync(keyFile) && existsSync(certFile)) {
-    const stored = { key: readFileSync(keyFile, 'utf8'), cert: readFileSync(certFile, 'utf8') };
-    if (stillUsable(stored, names, now)) return stored;
+  const authority = await loadOrCreateAuthority(dataDir, now);
+  const keyFile = path.join(tlsFolder(dataDir), 'key.pem');
+  const certFile = path.join(tlsFolder(dataDir), 'cert.pem');
+  const key = readTlsFile(keyFile);
+  const cert = readTlsFile(certFile);
+  const kept: ServerFiles | null = key !== null && cert !== null ? { key, cert } : null;
+  const server =
+    kept !== null && stillUsable(kept, authority.certificate, names, now)
+      ? kept
+      : await create(authority, names, now);
+  if (server !== kept) {
+    writeTlsFile(keyFile, server.key, 0o600);
+    writeTlsFile(certFile, server.cert, 0o644);
   }
-  const made = await create(names, now);
-  mkdirSync(dir, { recursive: true, mode: 0o700 });
-  writeFileSync(keyFile, made.key, { mode: 0o600 });
-  writeFileSync(certFile, made.cert);
-  return made;
+  return { key: server.key, cert: `${server.cert.trimEnd()}\n${authority.cert}` };
 }

@@ -31,6 +31,8 @@ describe('startPhoneAccess', () => {
     try {
       expect(listener).not.toBeNull();
       expect(lines[0]).toBe(`Over HTTPS: https://localhost:${listener?.port}`);
+      // The plain port offers the authority that signed the certificate it serves with.
+      expect((await server.app.inject({ url: '/ca.crt' })).statusCode).toBe(200);
     } finally {
       await listener?.close();
     }

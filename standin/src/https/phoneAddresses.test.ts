@@ -8,6 +8,10 @@ describe('phoneAddressLines', () => {
       http: 8080,
       https: 8443,
     });
+    expect(lines.slice(0, 2)).toEqual([
+      'On a phone on the same network, install this machine\'s certificate authority once (README, "On a phone"):',
+      '  open http://192.168.1.20:8080/ca.crt, then Settings > Security > Encryption & credentials > Install a certificate > CA certificate.',
+    ]);
     expect(lines).toContain('  https://192.168.1.20:8443');
     expect(lines).toContain('  https://10.0.0.5:8443');
     const qr = lines.at(-1) ?? '';

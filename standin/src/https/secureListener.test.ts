@@ -1,20 +1,22 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { loadOrCreateCertificate, type TlsFiles } from './certificate';
+import { authorityFiles } from './authority';
+import { loadOrCreateCertificate } from './certificate';
 import { listenSecurely, type SecureListener } from './secureListener';
 
 let server: TestServer;
 let listener: SecureListener;
-let tls: TlsFiles;
+let authority: string;
 let certDir: string;
 beforeAll(async () => {
   server = await startTestServer();
   certDir = mkdtempSync(path.join(os.tmpdir(), 'vyn-tls-test-'));
-  tls = await loadOrCreateCertificate(certDir, ['localhost', '127.0.0.1']);
+  const tls = await loadOrCreateCertificate(certDir, ['localhost', '127.0.0.1']);
+  authority = readFileSync(authorityFiles(certDir).cert, 'utf8');
   listener = await listenSecurely(server.app, { port: 0, host: '127.0.0.1', tls });
 });
 afterAll(async () => {
@@ -23,12 +25,19 @@ afterAll(async () => {
   rmSync(certDir, { recursive: true, force: true });
 });
 
-/** A request that trusts only the stand-in's own certificate, as a phone does once accepted. */
+/** A request that trusts only the stand-in's authority, as a phone does once it installed it. */
 function fetchSecure(method: string, urlPath: string, servername: string) {
   return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
     (resolve, reject) => {
       const outgoing = request(
-        { host: '127.0.0.1', port: listener.port, path: urlPath, method, ca: tls.cert, servername },
+        {
+          host: '127.0.0.1',
+          port: listener.port,
+          path: urlPath,
+          method,
+          ca: authority,
+          servername,
+        },
         (answer) => {
           let body = '';
           answer.setEncoding('utf8');
