@@ -47,5 +47,10 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // Scripts the service worker imports run in its own scope.
+    files: ['app/public/*.js'],
+    languageOptions: { globals: { ...globals.serviceworker } },
+  },
   prettier,
 );

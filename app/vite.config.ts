@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => {
           navigateFallback: 'index.html',
           clientsClaim: true,
           navigateFallbackDenylist: servicePaths,
+          // Wakes the open app to send its outbox when Background Sync says the network is back.
+          importScripts: ['outbox-sync.js'],
         },
       }),
       precompressed(),

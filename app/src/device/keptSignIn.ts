@@ -1,7 +1,7 @@
 import type { JsonObject } from '../models/commonModels/decode';
 
 /** What the phone keeps of a sign-in: the profile and the role, never the password. */
-export interface KeptSignIn {
+interface KeptSignIn {
   readonly profile: JsonObject;
   readonly isStaff: boolean;
   readonly hasAccessRole: boolean;

@@ -1,6 +1,7 @@
 /**
  * Whether the phone's storage keeps what it is given. Every store that writes the user's work
- * reports here, so the screens can say at once when the work lives in memory only.
+ * reports here, so the screens can say at once when the work lives in memory only. Once a write
+ * was refused it stays said for the run: what was refused lives in memory only.
  */
 export class StorageHealth {
   /** Why the last write was refused; null while writes are kept. */
@@ -16,12 +17,6 @@ export class StorageHealth {
     const problem = describe(error);
     if (problem === this.problem) return;
     this.problem = problem;
-    this.listeners.forEach((listener) => listener());
-  }
-
-  kept(): void {
-    if (this.problem === null) return;
-    this.problem = null;
     this.listeners.forEach((listener) => listener());
   }
 }

@@ -23,7 +23,7 @@ import {
 } from '../models/opnameLocationChoices';
 import { OpnameLocationModel } from '../models/OpnameLocationModel';
 
-type LocationService = Pick<AssetOpnameService, 'getDataLocationOpname' | 'getDataListOpname'>;
+type LocationService = Pick<AssetOpnameService, 'getDataLocationOpname'>;
 
 /** How far "Ready for offline" got for the chosen site. */
 export interface OfflineReadiness {
@@ -65,6 +65,7 @@ export class OpnameLocationNotifier extends ChangeNotifier {
   constructor(
     private readonly api: LocationService = APIProvider_AssetOpname,
     private readonly requests: Pick<OpnameRequests, 'getHeaderOpnameID'> = opnameRequests,
+    private readonly lists: Pick<AssetOpnameService, 'getDataListOpname'> = APIProvider_AssetOpname,
     private readonly box: Pick<Outbox, 'items' | 'subscribe'> = outbox,
     private readonly formChoices: (nip: string) => Promise<void> = keepFormChoices,
   ) {
@@ -122,7 +123,7 @@ export class OpnameLocationNotifier extends ChangeNotifier {
         // The service layer keeps the list as it answers.
         if (
           headeropnameid !== null &&
-          (await this.api.getDataListOpname({ headeropnameid })) === false
+          (await this.lists.getDataListOpname({ headeropnameid })) === false
         ) {
           throw new Error('No room list');
         }

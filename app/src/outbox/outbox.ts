@@ -52,6 +52,18 @@ const browserDevices: OutboxDevices = {
 
 class UnresolvedError extends Error {}
 
+interface SyncRegistration {
+  readonly sync?: { register(tag: string): Promise<void> };
+}
+
+/** Where the browser offers Background Sync, it also tells the app when the network is back. */
+function askBackgroundSync(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  void navigator.serviceWorker.ready
+    .then((registration) => (registration as SyncRegistration).sync?.register('vyn-outbox'))
+    .catch(() => undefined);
+}
+
 /** What a screen learns from handing a write to the outbox. */
 export type WriteOutcome<T> =
   { readonly sent: T } | { readonly queued: true } | { readonly refused: unknown };
@@ -343,6 +355,7 @@ export class Outbox extends ChangeNotifier {
   }
 
   private scheduleRetry(): void {
+    askBackgroundSync();
     this.clearTimer();
     this.timer = setTimeout(() => void this.drain(), this.retryMs);
     this.retryMs = Math.min(this.retryMs * 2, longestRetryMs);

@@ -88,8 +88,6 @@ export type OutboxItem =
   | UploadPhotosItem
   | DetailItem;
 
-export type OutboxKind = OutboxItem['kind'];
-
 type Fresh<T> = T extends OutboxItem
   ? Omit<
       T,
@@ -127,14 +125,6 @@ export function phoneId(kind: string): string {
 /** Whether an id is the phone's own, not yet replaced by the service's. */
 export function isPhoneId(id: string): boolean {
   return id.startsWith(phonePrefix);
-}
-
-/** The ids an item waits for. */
-export function refsOf(item: OutboxItem): string[] {
-  const refs: Deferred[] = [];
-  if (item.kind === 'readings' || item.kind === 'closeRoom') refs.push(item.headeropnameid);
-  if (item.kind === 'detail') refs.push(item.assetid, ...(item.names === null ? [] : [item.names]));
-  return refs.flatMap((value) => (typeof value === 'string' ? [] : [value.ref]));
 }
 
 /** The id an item produces when the service takes it, if any. */

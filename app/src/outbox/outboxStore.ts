@@ -60,7 +60,6 @@ export class IndexedDbOutboxStore implements OutboxStore {
   private async write(action: (db: IDBPDatabase<OutboxSchema>) => Promise<unknown>) {
     try {
       await action(await this.db());
-      this.health.kept();
       return true;
     } catch (error) {
       this.health.refused(error);

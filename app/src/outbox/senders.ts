@@ -15,7 +15,7 @@ import type {
 } from './outboxItem';
 
 /** What sending an item came to; a connection that failed is thrown, not answered. */
-export type SendResult =
+type SendResult =
   | { readonly taken: true; readonly produced?: string }
   | { readonly taken: false; readonly message: string };
 
@@ -222,5 +222,3 @@ const senders: { [K in OutboxItem['kind']]: Sender<Extract<OutboxItem, { kind: K
 export function senderOf<T extends OutboxItem>(item: T): Sender<T> {
   return senders[item.kind] as unknown as Sender<T>;
 }
-
-export { MissingPhotoError };

@@ -1,7 +1,7 @@
 import type { AssetRegisterListModel } from '../models/AssetRegisterListModel';
 
 /** A registration made on the phone that the service has not created yet. */
-export interface PhoneRegistration {
+interface PhoneRegistration {
   readonly phoneId: string;
   readonly assetName: string | null;
   readonly siteName: string | null;

@@ -14,7 +14,7 @@ interface KeptSchema extends DBSchema {
   answers: { key: string; value: KeptRow };
 }
 
-export interface KeptAnswer {
+interface KeptAnswer {
   readonly json: JsonObject;
   readonly savedAt: number;
 }

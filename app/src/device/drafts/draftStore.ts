@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import { storageHealth, type StorageHealth } from '../storageHealth';
 
 /** Whose readings, of which counting session: the staff NIP and the session's header id. */
 export interface ReadingOwner {
@@ -62,7 +63,20 @@ function sessionRange(owner: ReadingOwner): IDBKeyRange {
 export class IndexedDbDraftStore implements DraftStore {
   private opened: Promise<IDBPDatabase<DraftSchema>> | null = null;
 
-  constructor(private readonly name = databaseName) {}
+  constructor(
+    private readonly name = databaseName,
+    private readonly health: StorageHealth = storageHealth,
+  ) {}
+
+  /** A write of the user's work; a refusal is said at once, and still fails for the caller. */
+  private async written<T>(write: () => Promise<T>): Promise<T> {
+    try {
+      return await write();
+    } catch (error) {
+      this.health.refused(error);
+      throw error;
+    }
+  }
 
   private db(): Promise<IDBPDatabase<DraftSchema>> {
     this.opened ??= this.open().catch((error: unknown) => {
@@ -92,8 +106,10 @@ export class IndexedDbDraftStore implements DraftStore {
   }
 
   async addReading(owner: ReadingOwner, text: string): Promise<void> {
-    const db = await this.db();
-    await db.add('readings', { nip: owner.nip, headerId: owner.headerId, text });
+    await this.written(async () => {
+      const db = await this.db();
+      await db.add('readings', { nip: owner.nip, headerId: owner.headerId, text });
+    });
   }
 
   async readings(owner: ReadingOwner): Promise<string[]> {
@@ -112,8 +128,10 @@ export class IndexedDbDraftStore implements DraftStore {
   }
 
   async saveCapture(draft: CaptureDraft): Promise<void> {
-    const db = await this.db();
-    await db.put('captures', { ...draft });
+    await this.written(async () => {
+      const db = await this.db();
+      await db.put('captures', { ...draft });
+    });
   }
 
   async capture(assetid: string): Promise<CaptureDraft | null> {

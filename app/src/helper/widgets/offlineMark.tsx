@@ -10,7 +10,7 @@ export function clockText(at: number, now = Date.now()): string {
 }
 
 /** The mark's words: an answer kept at that time, or 0 for what the phone made itself. */
-export function offlineText(since: number): string {
+function offlineText(since: number): string {
   return since === 0 ? 'Offline · kept on this phone' : `Offline · saved ${clockText(since)}`;
 }
 

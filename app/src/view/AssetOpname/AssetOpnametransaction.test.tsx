@@ -72,8 +72,8 @@ describe('AssetOpnametransaction', () => {
   it('after "Close Room" opens a fresh room list, and comes back without the selections', async () => {
     const { api, opened, location, navigator } = await openSession('Process');
     await userEvent.click(await screen.findByRole('button', { name: 'Close Room' }));
+    await waitFor(() => expect(opened.map((r) => r.name)).toEqual(['/assetopname']));
     expect(api.updateStatusRoom).toHaveBeenCalledWith({ headeropnameid: '42' });
-    expect(opened.map((r) => r.name)).toEqual(['/assetopname']);
     // The fresh room list clears the choices this screen was opened with.
     act(() => location.clearData());
     act(() => navigator.pop());
@@ -85,9 +85,13 @@ describe('AssetOpnametransaction', () => {
     const { api, opened } = await openSession('Process');
     api.updateStatusRoom.mockResolvedValueOnce(pesan('Failed'));
     await userEvent.click(await screen.findByRole('button', { name: 'Close Room' }));
-    expect(toastService.current?.message).toBe(
-      'Closing Room Process failed, Please try again later.',
+    // The phone first looks for readings not yet sent, then asks the service.
+    await waitFor(() =>
+      expect(toastService.current?.message).toBe(
+        'Closing Room Process failed, Please try again later.',
+      ),
     );
+    expect(api.updateStatusRoom).toHaveBeenCalledTimes(1);
     expect(opened).toEqual([]);
     expect(screen.queryByText('Closing Room....')).toBeNull();
   });

@@ -1,6 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 
-export const closeRoomTexts = {
+const closeRoomTexts = {
   title: 'Readings not sent',
   question: (count: number) =>
     `${count} ${count === 1 ? 'reading' : 'readings'} of this room ${count === 1 ? 'is' : 'are'} not sent yet. They are sent first, then the room is closed.`,

@@ -5,7 +5,7 @@ import type {
 import { textOf } from '../../../models/commonModels/textForm';
 import type { WaitingRegistrations } from '../../../presenter/IAssetRegisterList';
 
-export const waitingNotes = {
+const waitingNotes = {
   phone: 'On this phone, waiting to send',
   waiting: 'Waiting to send',
 } as const;
