@@ -16,11 +16,17 @@ export class PhoneProfile {
   private readonly dir = mkdtempSync(path.join(os.tmpdir(), 'vyn-e2e-profile-'));
   private context: BrowserContext | null = null;
 
-  constructor(private readonly launch: LaunchOptions) {}
+  constructor(
+    private readonly launch: LaunchOptions,
+    /** Whether the app's service worker runs, as it does on a phone: needed to open offline. */
+    private readonly workers: 'allow' | 'block' | undefined = serviceWorkers,
+  ) {}
 
-  async open(): Promise<Page> {
+  /** Opens the browser; with `offline` it has no network from its first moment. */
+  async open({ offline = false } = {}): Promise<Page> {
     await this.close();
     this.context = await chromium.launchPersistentContext(this.dir, {
+      offline,
       ...this.launch,
       baseURL,
       viewport,
@@ -28,9 +34,14 @@ export class PhoneProfile {
       isMobile,
       hasTouch,
       locale,
-      serviceWorkers,
+      serviceWorkers: this.workers,
     });
     return this.context.pages()[0] ?? (await this.context.newPage());
+  }
+
+  /** Cuts the phone off the network, or gives it back. */
+  async setOffline(offline: boolean): Promise<void> {
+    await this.context?.setOffline(offline);
   }
 
   async close(): Promise<void> {

@@ -38,6 +38,18 @@ export class Standin {
     return (await answer.json()) as LoggedRequest[];
   }
 
+  /** Asks the asset service as the app does, with the demo's token; answers the rows. */
+  async call(
+    operation: string,
+    params: Record<string, string> = {},
+  ): Promise<Record<string, unknown>[]> {
+    const answer = await this.request.post(`/api/vyn_api/asset/${operation}`, {
+      data: { token: 'DEMOTOKN', ClinicName: 'VYN@CORP', ...params },
+    });
+    expect(answer.status()).toBe(200);
+    return ((await answer.json()) as { data: Record<string, unknown>[] }).data;
+  }
+
   /** The JSON bodies of an operation's requests, oldest first. */
   async jsonBodies(operation: string): Promise<Record<string, unknown>[]> {
     return (await this.requests(operation)).map(
