@@ -3,9 +3,18 @@ import { findChromium, quietChromiumArgs } from './chromium';
 import { homeTitle, openFromDrawer, reopenSignedIn } from './login';
 import { chooseFloor, openOpname, openRoom, readWithReader, shown, startOpname } from './opname';
 import { PhoneProfile } from './phoneProfile';
+import {
+  cameraFilming,
+  fillNewAssetForm,
+  openRegistrationList,
+  photoFiles,
+  scanAndTakePhotos,
+} from './register';
 import { expect, test, type Standin } from './standin';
 
 const plainPhone = { executablePath: findChromium(), args: quietChromiumArgs };
+const newLabel = 'VYN-NEW-0009';
+const camera = await cameraFilming(newLabel);
 
 /** Two assets of Lobi & Resepsionis, Lantai 1, Klinik VYN Menteng. */
 const lobbyAssets = ['VYN00000049', 'VYN00000114'];
@@ -84,5 +93,53 @@ test.describe('with no signal', () => {
     });
     const countedNow = counted.filter((row) => row['statusopname'] !== 'Asset List');
     expect(countedNow.map((row) => row['barcode'])).toEqual(lobbyAssets);
+  });
+
+  test('a registration goes from the form to "Upload" offline, and arrives once, photos and all', async ({
+    standin,
+  }) => {
+    phone = new PhoneProfile(camera, 'allow');
+    let page = await phone.open();
+    // Once with a signal: the form's choices are kept on the phone.
+    await openRegistrationList(page, '1002', 'staff123');
+    await installed(page);
+    await page.getByRole('button', { name: 'Register Asset' }).click();
+    await expect(page.getByRole('combobox', { name: 'Select Company' })).toBeVisible();
+
+    await phone.close();
+    page = await phone.open({ offline: true });
+    await reopenSignedIn(page);
+    await openFromDrawer(page, 'Register New Asset');
+    await page.getByRole('heading', { name: 'Asset Registration List' }).waitFor();
+    await fillNewAssetForm(page, 'laptop gudang');
+    await expect(toast(page, /^No network: the registration is kept on this phone/)).toBeVisible();
+    await scanAndTakePhotos(page, newLabel);
+    const photos = await photoFiles(page);
+    expect(photos).toHaveLength(2);
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect(page.getByRole('heading', { name: 'Asset Registration List' })).toBeVisible();
+    const row = page.getByRole('listitem').filter({ hasText: 'LAPTOP GUDANG' });
+    await expect(row).toContainText('On this phone, waiting to send');
+    expect(await standin.requests('InsertAssetRegister')).toHaveLength(0);
+
+    await phone.setOffline(false);
+    await expect.poll(async () => (await standin.requests('InsertDetailAsset')).length).toBe(1);
+    await expect.poll(() => photoFiles(page)).toEqual([]);
+    await reopenSignedIn(page);
+    await expect(await waitingLine(page)).toHaveText(/^All sent/);
+    const [created] = await standin.jsonBodies('InsertAssetRegister');
+    const uploads = await standin.jsonBodies('GetFileNameUpload');
+    const details = await standin.jsonBodies('InsertDetailAsset');
+    expect([uploads.length, details.length]).toEqual([1, 1]);
+    expect(created).toMatchObject({ assetname: 'LAPTOP GUDANG', userid: '1002' });
+    const registrations = await standin.call('GetDataAssetRegister', { UserID: '1002' });
+    const mine = registrations.find((r) => r['AssetName'] === 'LAPTOP GUDANG');
+    expect(mine).toMatchObject({ Status: 'Submitted', AssetBarcode: newLabel });
+    expect(details[0]).toMatchObject({
+      assetid: String(mine?.['ID']),
+      ispost: 1,
+      barcode: newLabel,
+    });
+    await expect.poll(() => photoFiles(page)).toEqual([]);
   });
 });
