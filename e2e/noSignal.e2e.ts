@@ -15,6 +15,7 @@ import { expect, test, type Standin } from './standin';
 const plainPhone = { executablePath: findChromium(), args: quietChromiumArgs };
 const newLabel = 'VYN-NEW-0009';
 const camera = await cameraFilming(newLabel);
+test.use({ launchOptions: camera });
 
 /** Two assets of Lobi & Resepsionis, Lantai 1, Klinik VYN Menteng. */
 const lobbyAssets = ['VYN00000049', 'VYN00000114'];
@@ -141,5 +142,91 @@ test.describe('with no signal', () => {
       barcode: newLabel,
     });
     await expect.poll(() => photoFiles(page)).toEqual([]);
+  });
+});
+
+/** How an answer goes missing after the service did the work. */
+const lostAnswers = [
+  { name: 'a dropped connection', fault: { runFirst: true, drop: true }, wait: 0 },
+  { name: 'an answer after 40 s', fault: { runFirst: true, delayMs: 40_000 }, wait: 31_000 },
+] as const;
+
+async function backHome(page: Page) {
+  await page.getByRole('button', { name: 'Home' }).filter({ visible: true }).first().click();
+  await expect(await waitingLine(page)).toHaveText(/^All sent/);
+}
+
+test.describe('a write whose answer was lost is checked before it goes again', () => {
+  for (const lost of lostAnswers) {
+    test(`readings, after ${lost.name}`, async ({ standin, page }) => {
+      await openOpname(page);
+      await chooseFloor(page);
+      await openRoom(page, 'Lobi & Resepsionis');
+      await startOpname(page);
+      for (const code of lobbyAssets) await readWithReader(page, code);
+      await standin.fault({ operation: 'InsertOpnameDetail', ...lost.fault });
+      await page.getByRole('button', { name: 'Upload' }).click();
+      await page.clock.runFor(lost.wait);
+      await expect(page.getByRole('heading', { name: 'Asset Opname Room' })).toBeVisible();
+      await page.getByRole('button', { name: 'Close Room' }).click();
+      await expect(shown(page, 'Asset Opname Location')).toBeVisible();
+      await backHome(page);
+      expect(await standin.requests('InsertOpnameDetail')).toHaveLength(1);
+      expect(await standin.requests('CloseOpnameRoom')).toHaveLength(1);
+    });
+
+    test(`a close, after ${lost.name}`, async ({ standin, page }) => {
+      await openOpname(page);
+      await chooseFloor(page);
+      await openRoom(page, 'Lobi & Resepsionis');
+      await standin.fault({ operation: 'CloseOpnameRoom', ...lost.fault });
+      await page.getByRole('button', { name: 'Close Room' }).click();
+      await page.clock.runFor(lost.wait);
+      await expect(shown(page, 'Asset Opname Location')).toBeVisible();
+      await backHome(page);
+      const [close] = await standin.jsonBodies('CloseOpnameRoom');
+      expect(await standin.requests('CloseOpnameRoom')).toHaveLength(1);
+      const [session] = await standin.jsonBodies('GetTransOpnameID');
+      expect(close).toBeDefined();
+      expect(await roomStatus(standin, session?.['roomid'])).toBe('Closed');
+    });
+
+    test(`a registration's creation, after ${lost.name}`, async ({ standin, page }) => {
+      await openRegistrationList(page, '1002', 'staff123');
+      await standin.fault({ operation: 'InsertAssetRegister', ...lost.fault });
+      await fillNewAssetForm(page, 'kursi lobi');
+      await page.clock.runFor(lost.wait);
+      await expect(toast(page, /^No network: the registration is kept/)).toBeVisible();
+      await scanAndTakePhotos(page, newLabel);
+      await page.getByRole('button', { name: 'Save Local' }).click();
+      await expect(page.getByRole('heading', { name: 'Asset Registration List' })).toBeVisible();
+      await backHome(page);
+      expect(await standin.requests('InsertAssetRegister')).toHaveLength(1);
+      const registrations = await standin.call('GetDataAssetRegister', { UserID: '1002' });
+      const mine = registrations.filter((r) => r['AssetName'] === 'KURSI LOBI');
+      expect(mine).toEqual([
+        expect.objectContaining({ Status: 'Local Storage', AssetBarcode: newLabel }),
+      ]);
+    });
+  }
+
+  test('photos whose answer was lost are sent again, and the registration still arrives whole', async ({
+    standin,
+    page,
+  }) => {
+    await openRegistrationList(page, '1002', 'staff123');
+    await fillNewAssetForm(page, 'meja lobi');
+    await scanAndTakePhotos(page, newLabel);
+    await standin.fault({ operation: 'GetFileNameUpload', runFirst: true, drop: true });
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect(toast(page, /^No network: the registration is kept/)).toBeVisible();
+    await backHome(page);
+    // Nothing tells which photos the service stored: they went twice, and nothing is lost.
+    expect(await standin.requests('GetFileNameUpload')).toHaveLength(2);
+    expect(await standin.requests('InsertDetailAsset')).toHaveLength(1);
+    const registrations = await standin.call('GetDataAssetRegister', { UserID: '1002' });
+    expect(registrations.find((r) => r['AssetName'] === 'MEJA LOBI')).toMatchObject({
+      Status: 'Submitted',
+    });
   });
 });
