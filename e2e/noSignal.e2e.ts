@@ -230,3 +230,100 @@ test.describe('a write whose answer was lost is checked before it goes again', (
     });
   });
 });
+
+test('a refused item stays in the outbox with its reason until "Try again" or "Discard"', async ({
+  standin,
+  page,
+}) => {
+  await openOpname(page);
+  await chooseFloor(page);
+  for (const [room, code] of [
+    ['Lobi & Resepsionis', 'VYN00000049'],
+    ['Ruang Tunggu', 'VYN-X-1'],
+  ] as const) {
+    await openRoom(page, room);
+    await startOpname(page);
+    // Cut off once the screens' code is in (no service worker serves it in this test).
+    await page.context().setOffline(true);
+    await readWithReader(page, code);
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await expect(page.getByRole('heading', { name: 'Asset Opname Room' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+  }
+  // Both readings are refused when they go; the second room's session is not.
+  await standin.fault({
+    operation: 'InsertOpnameDetail',
+    body: '{"result":"failed","data":[{"pesan":"Failed"}]}',
+    times: 2,
+  });
+  await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Home' }).filter({ visible: true }).first().click();
+  const line = await waitingLine(page);
+  await expect(line).toHaveText('2 waiting to send');
+  await line.click();
+  const lobby = page.getByRole('article', { name: '1 reading of Lobi & Resepsionis' });
+  const waitingRoom = page.getByRole('article', { name: '1 reading of Ruang Tunggu' });
+  for (const item of [lobby, waitingRoom]) {
+    await expect(item).toContainText('Refused');
+    await expect(item).toContainText('The service refused these readings ("Failed").');
+  }
+
+  await lobby.getByRole('button', { name: 'Try again' }).click();
+  await expect(lobby).toHaveCount(0);
+  await waitingRoom.getByRole('button', { name: 'Discard' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Discard from this phone?' });
+  await expect(confirm).toContainText('1 reading of Ruang Tunggu will not be sent');
+  await confirm.getByRole('button', { name: 'Discard' }).click();
+  await expect(page.getByText('Nothing is waiting: everything was sent.')).toBeVisible();
+  expect(await standin.requests('InsertOpnameDetail')).toHaveLength(3);
+});
+
+test('when the phone refuses to store, the app says so at once and claims nothing is kept', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const refuse = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    IDBObjectStore.prototype.add = refuse;
+    IDBObjectStore.prototype.put = refuse;
+  });
+  await openOpname(page);
+  await chooseFloor(page);
+  await openRoom(page, 'Lobi & Resepsionis');
+  await startOpname(page);
+  await readWithReader(page, 'VYN00000049');
+  await expect(
+    page.getByRole('alert').filter({ hasText: 'This phone is not keeping your work' }),
+  ).toContainText('the storage is full');
+  // The reading is still counted on the screen, where it lives for now.
+  await expect(page.getByRole('list', { name: 'Barcodes read' }).getByRole('listitem')).toHaveCount(
+    1,
+  );
+});
+
+test('a capture left with back never appears in the next registration, for anyone', async ({
+  page,
+}) => {
+  await openRegistrationList(page, '1002', 'staff123');
+  await fillNewAssetForm(page, 'lemari arsip');
+  await scanAndTakePhotos(page, newLabel);
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Asset Registration List' })).toBeVisible();
+  const expectEmptyCapture = async () => {
+    await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue('');
+    for (const caption of ['Foto Unit Asset', 'Foto Label Barcode']) {
+      await expect(page.getByRole('img', { name: caption })).not.toHaveAttribute('src', /^blob:/);
+    }
+  };
+  await fillNewAssetForm(page, 'lemari arsip dua');
+  await expectEmptyCapture();
+
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await openRegistrationList(page, '1004', 'admin123');
+  await fillNewAssetForm(page, 'lemari arsip tiga');
+  await expectEmptyCapture();
+});
