@@ -96,6 +96,31 @@ const collection: Journey = async (page) => {
   await shoot(page, 'collection');
 };
 
+const outbox: Journey = async (page) => {
+  await signInToHome(page, '1001', 'admin123');
+  // Opened once with a signal, so that its code is in when the network goes.
+  await page.getByRole('button', { name: 'All sent' }).click();
+  await page.getByText('Nothing is waiting: everything was sent.').waitFor();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await page.getByRole('button', { name: 'Asset Opname' }).click();
+  await chooseFloor(page);
+  await openRoom(page, 'Lobi & Resepsionis');
+  await startOpname(page);
+  // With no signal the upload and the close wait on the phone.
+  await page.context().setOffline(true);
+  for (const code of lobbyAssets) await readWithReader(page, code);
+  await page.getByRole('button', { name: 'Upload' }).click();
+  await page.getByRole('button', { name: 'Close Room' }).click();
+  await page.getByRole('heading', { name: 'Asset Opname' }).filter({ visible: true }).waitFor();
+  await page.getByRole('button', { name: 'Home' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: '2 waiting to send' }).click();
+  await page.getByRole('article').nth(1).waitFor();
+  // The close's toast has gone.
+  await page.clock.runFor(4000);
+  await shoot(page, 'outbox');
+};
+
 const captureThenList: Journey = async (page) => {
   await openRegistrationList(page, '1002', 'staff123');
   await fillNewAssetForm(page, 'laptop ruang rapat');
@@ -110,7 +135,7 @@ const captureThenList: Journey = async (page) => {
 const runs: { label: string; journeys: Journey[] }[] = [
   {
     label: registeredLabel,
-    journeys: [login, homeWithDrawer, scannedProfile, assetList, collection],
+    journeys: [login, homeWithDrawer, scannedProfile, assetList, collection, outbox],
   },
   { label: newLabel, journeys: [captureThenList] },
 ];

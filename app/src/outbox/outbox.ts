@@ -68,6 +68,7 @@ function askBackgroundSync(): void {
 export type WriteOutcome<T> =
   { readonly sent: T } | { readonly queued: true } | { readonly refused: unknown };
 
+const noConnection = 'No connection: sent by itself when the signal returns.';
 const firstRetryMs = 2_000;
 const longestRetryMs = 5 * 60_000;
 
@@ -133,7 +134,7 @@ export class Outbox extends ChangeNotifier {
       state: 'waiting',
       attempts: uncertain ? 1 : 0,
       lastAttemptAt: uncertain ? this.devices.now() : null,
-      lastError: uncertain ? 'No connection' : null,
+      lastError: uncertain ? noConnection : null,
       uncertain,
     } as OutboxItem);
     await this.refresh();
