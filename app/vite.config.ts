@@ -3,11 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildSettings } from './build/buildSettings.ts';
 import { precompressed } from './build/precompressed.ts';
+import { proxyToStandin, servicePathPatterns } from './build/servicePaths.ts';
 
 const primaryBlue = '#2196F3';
-
-// The service paths are answered by the servers, never by the app shell.
-const servicePaths = [/^\/api\//, /^\/hrd\//, /^\/media\//, /^\/labels/, /^\/__standin\//];
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(process.env, mode === 'demo' || mode === 'test');
@@ -48,7 +46,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           clientsClaim: true,
-          navigateFallbackDenylist: servicePaths,
+          // The service paths are answered by the servers, never by the app shell.
+          navigateFallbackDenylist: servicePathPatterns,
         },
       }),
       precompressed(),
@@ -69,6 +68,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     worker: { format: 'es' },
+    // npm run dev: the stand-in answers the services behind Vite's dev server.
+    server: { proxy: proxyToStandin(process.env['VYN_DEV_STANDIN'] ?? 'http://127.0.0.1:8080') },
     test: {
       environment: 'happy-dom',
       setupFiles: ['./vitest.setup.ts'],
