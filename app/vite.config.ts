@@ -57,6 +57,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: mode !== 'demo',
       rolldownOptions: {
+        // The note that plugins took longer than the bundling is for plugin authors; in every
+        // build's output it reads as a fault.
+        checks: { bundlerTimings: false },
         output: {
           codeSplitting: {
             // Everything the login screen needs in one file instead of some fifty small ones:
