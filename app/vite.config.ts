@@ -3,18 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveBuildSettings } from './build/buildSettings.ts';
 import { precompressed } from './build/precompressed.ts';
+import { proxyToStandin, servicePathPatterns } from './build/servicePaths.ts';
 
 const primaryBlue = '#2196F3';
-
-// The service paths are answered by the servers, never by the app shell.
-const servicePaths = [
-  /^\/api\//,
-  /^\/hrd\//,
-  /^\/media\//,
-  /^\/labels/,
-  /^\/__standin\//,
-  /^\/ca\.crt$/,
-];
 
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(process.env, mode === 'demo' || mode === 'test');
@@ -55,7 +46,8 @@ export default defineConfig(({ mode }) => {
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           clientsClaim: true,
-          navigateFallbackDenylist: servicePaths,
+          // The service paths are answered by the servers, never by the app shell.
+          navigateFallbackDenylist: servicePathPatterns,
           // Wakes the open app to send its outbox when Background Sync says the network is back.
           importScripts: ['outbox-sync.js'],
         },
@@ -67,6 +59,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       sourcemap: mode !== 'demo',
       rolldownOptions: {
+        // The note that plugins took longer than the bundling is for plugin authors; in every
+        // build's output it reads as a fault.
+        checks: { bundlerTimings: false },
         output: {
           codeSplitting: {
             // Everything the login screen needs in one file instead of some fifty small ones:
@@ -78,6 +73,8 @@ export default defineConfig(({ mode }) => {
       },
     },
     worker: { format: 'es' },
+    // npm run dev: the stand-in answers the services behind Vite's dev server.
+    server: { proxy: proxyToStandin(process.env['VYN_DEV_STANDIN'] ?? 'http://127.0.0.1:8080') },
     test: {
       environment: 'happy-dom',
       setupFiles: ['./vitest.setup.ts'],

@@ -129,3 +129,59 @@ test("a failed photo upload shows each screen's own message and keeps every phot
   expect(await photoFiles(page)).toHaveLength(4);
   expect(await standin.requests('InsertDetailAsset')).toHaveLength(1);
 });
+
+type Box = { x: number; y: number; width: number; height: number };
+const apart = (a: Box, b: Box) =>
+  a.y + a.height <= b.y || b.y + b.height <= a.y || a.x + a.width <= b.x || b.x + b.width <= a.x;
+
+test('a failed save\'s toast keeps clear of "Add New Asset" and lets a tap through to it', async ({
+  page,
+  standin,
+}) => {
+  await openRegistrationList(page, '1002', 'staff123');
+  await standin.fault({ operation: 'InsertAssetRegister', status: 500, times: 1 });
+  await fillNewAssetForm(page, assetName);
+  const toast = page.getByRole('status');
+  await expect(toast).toBeVisible();
+  const button = page.getByRole('button', { name: 'Add New Asset' });
+  const [toastBox, buttonBox] = [await toast.boundingBox(), await button.boundingBox()];
+  if (toastBox === null || buttonBox === null) throw new Error('not on screen');
+  expect(apart(toastBox, buttonBox)).toBe(true);
+  const underToast = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="status"]') ?? null,
+    { x: toastBox.x + toastBox.width / 2, y: toastBox.y + toastBox.height / 2 },
+  );
+  expect(underToast).toBeNull();
+
+  await button.tap();
+  await expect(page.getByRole('button', { name: 'Save Local' })).toBeVisible();
+  expect(await standin.requests('InsertAssetRegister')).toHaveLength(2);
+});
+
+test('scrolled to its end, the viewer has nothing to tap under its "Upload" button', async ({
+  page,
+}) => {
+  await openRegistrationList(page, '1002', 'staff123');
+  await page.getByRole('button', { name: 'View KURSI RUANG TUNGGU' }).click();
+  const upload = page.getByRole('button', { name: 'Upload' });
+  await expect(upload).toBeVisible();
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 5000);
+  const cameras = page.getByRole('button', { name: /^Take |^Scan barcode$/ });
+  await expect(cameras).toHaveCount(4);
+  await expect
+    .poll(async () => {
+      const fab = await upload.boundingBox();
+      const boxes = await cameras.evaluateAll((buttons) =>
+        buttons.map((button) => {
+          // The 48 px a finger may land on, which a small badge draws beyond its own box.
+          const { x, y, width, height } = button.getBoundingClientRect();
+          const cx = x + width / 2;
+          const cy = y + height / 2;
+          return { x: cx - 24, y: cy - 24, width: 48, height: 48 };
+        }),
+      );
+      return fab !== null && boxes.every((box) => apart(box, fab));
+    })
+    .toBe(true);
+});

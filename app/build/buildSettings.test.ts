@@ -41,6 +41,29 @@ describe('resolveBuildSettings', () => {
     ).toThrow(/VYN_HR_SERVICE_ORIGIN must be/);
   });
 
+  it.each([
+    ['VYN_SERVICE_TOKEN', '...', "the asset service's token, 8 letters"],
+    ['VYN_SERVICE_TOKEN', 'ABCDEFG', "the asset service's token, 8 letters"],
+    ['VYN_SERVICE_TOKEN', 'ABCDEFG1', "the asset service's token, 8 letters"],
+    ['VYN_SERVICE_TOKEN', 'ABCDEFGHI', "the asset service's token, 8 letters"],
+    ['VYN_HR_API_KEY', '...', "the HR service's key, 32 hexadecimal digits"],
+    ['VYN_HR_API_KEY', 'f'.repeat(31), "the HR service's key, 32 hexadecimal digits"],
+    ['VYN_HR_API_KEY', `${'f'.repeat(31)}g`, "the HR service's key, 32 hexadecimal digits"],
+  ])('refuses %s "%s", naming its form but not the value', (variable, value, form) => {
+    const build = () => resolveBuildSettings({ ...complete, [variable]: value }, false);
+    expect(build).toThrow(`Setting ${variable} must be ${form}; `);
+    expect(build).not.toThrow(value);
+  });
+
+  it('takes letters of either case for the token and digits of either case for the key', () => {
+    expect(
+      resolveBuildSettings(
+        { ...complete, VYN_SERVICE_TOKEN: 'AbCdEfGh', VYN_HR_API_KEY: 'ABCDEF'.padEnd(32, '0') },
+        false,
+      ),
+    ).toMatchObject({ serviceToken: 'AbCdEfGh', hrApiKey: 'ABCDEF'.padEnd(32, '0') });
+  });
+
   it('builds the demo from the committed demo values, the environment on top', () => {
     expect(resolveBuildSettings({ VYN_CLINIC_NAME: 'OTHER' }, true)).toMatchObject({
       assetServiceOrigin: 'same-origin',

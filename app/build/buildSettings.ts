@@ -28,6 +28,12 @@ const origins: (keyof BuildSettings)[] = [
   'staffPhotoOrigin',
 ];
 
+/** The credentials' forms; a value is never echoed in the message, it may be the real one. */
+const credentialForms: Partial<Record<keyof BuildSettings, { form: RegExp; says: string }>> = {
+  serviceToken: { form: /^[A-Za-z]{8}$/, says: "the asset service's token, 8 letters" },
+  hrApiKey: { form: /^[0-9A-Fa-f]{32}$/, says: "the HR service's key, 32 hexadecimal digits" },
+};
+
 const demoEnvFile = fileURLToPath(new URL('../../config/demo.env', import.meta.url));
 
 /** Reads KEY=value lines; '#' starts a comment line. */
@@ -75,6 +81,17 @@ export function resolveBuildSettings(
     if (value !== 'same-origin' && !/^https?:\/\/[^/?#\s]+$/.test(value)) {
       throw new Error(
         `Setting ${variables[key]} must be "same-origin" or a scheme and host such as https://assets.example.org, not "${value}".`,
+      );
+    }
+  }
+  for (const [key, { form, says }] of Object.entries(credentialForms) as [
+    keyof BuildSettings,
+    { form: RegExp; says: string },
+  ][]) {
+    const value = settings[key];
+    if (!form.test(value)) {
+      throw new Error(
+        `Setting ${variables[key]} must be ${says}; the value given (${value.length} characters) is not.`,
       );
     }
   }

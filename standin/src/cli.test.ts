@@ -46,6 +46,25 @@ describe('list', () => {
     expect(newest).toBeGreaterThan(15);
   });
 
+  it('lists every registration of the seed with --all, whatever its status', () => {
+    const lines = runCommand(['list', '--all'], server.db).split('\n');
+    expect(lines[0]).toMatch(/^ID +Asset name +Staff NIP +Status +Date$/);
+    const rows = lines.slice(1).filter((line) => /^\d+ /.test(line));
+    expect(rows.map((line) => Number(/^\d+/.exec(line)?.[0]))).toEqual(
+      Array.from({ length: 15 }, (_, i) => 15 - i),
+    );
+    const statuses = new Set(
+      rows.map((line) => / {2}(Local Storage|Submitted|Approved|Reject) {2}/.exec(line)?.[1]),
+    );
+    expect(statuses).toEqual(new Set(['Local Storage', 'Submitted', 'Approved', 'Reject']));
+  });
+
+  it.each([['--al'], ['--all', 'extra']])('refuses list %s with its form', (...words) => {
+    expect(() => runCommand(['list', ...words], server.db)).toThrow(
+      'Write it as npm run standin -- list [--all], e.g. npm run standin -- list --all',
+    );
+  });
+
   it('says so when nothing waits', () => {
     for (const id of ['13', '9', '8', '3']) runCommand(['reject', id, 'Tidak sesuai'], server.db);
     expect(runCommand(['list'], server.db)).toBe('No registration waits for review.');
@@ -80,11 +99,15 @@ describe('the command line', () => {
   }
 
   async function cli(...args: string[]) {
+    return cliIn(dataDir, ...args);
+  }
+
+  async function cliIn(folder: string, ...args: string[]) {
     try {
       const { stdout, stderr } = await promisify(execFile)(
         process.execPath,
         ['--import', 'tsx', 'src/cli.ts', ...args],
-        { cwd: standinRoot, env: { ...process.env, STANDIN_DATA: dataDir } },
+        { cwd: standinRoot, env: { ...process.env, STANDIN_DATA: folder } },
       );
       return { code: 0, stdout, stderr };
     } catch (error) {
@@ -115,12 +138,19 @@ describe('the command line', () => {
       ['reject', '13'],
       'Write it as npm run standin -- reject ID "reason", e.g. npm run standin -- reject 13 "Foto label barcode buram, mohon foto ulang."',
     ],
-  ])('refuses %s with one line and exit code 1, changing nothing', async (_case, args, line) => {
-    const before = reviewState();
-    const { code, stdout, stderr } = await cli(...args);
-    expect({ code, stdout, stderr }).toEqual({ code: 1, stdout: '', stderr: `${line}\n` });
-    expect(reviewState()).toBe(before);
-  });
+  ])(
+    'refuses %s with one line under the data folder and exit code 1, changing nothing',
+    async (_case, args, line) => {
+      const before = reviewState();
+      const { code, stdout, stderr } = await cli(...args);
+      expect({ code, stdout, stderr }).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: `Demo data: ${dataDir}\n${line}\n`,
+      });
+      expect(reviewState()).toBe(before);
+    },
+  );
 
   it('approves a submitted registration with exit code 0', async () => {
     const before = reviewState();
@@ -129,5 +159,17 @@ describe('the command line', () => {
     expect(stdout).toMatch(/^Registration 13 is approved: asset \d+ with barcode REG1004013 /);
     expect(reviewState()).not.toBe(before);
     expect((await cli('list')).stdout).not.toMatch(/^13 /m);
+  });
+
+  it('warns once that a folder without data was given fresh demo data, not that of npm start', async () => {
+    const folder = path.join(dataDir, 'elsewhere');
+    const first = await cliIn(folder, 'list');
+    expect(first.code).toBe(0);
+    expect(first.stderr).toBe(
+      `Demo data: ${folder}\nWarning: there was no demo data here, so fresh demo data was made. ` +
+        `npm start uses ${path.join(standinRoot, '.data')} unless it is given this STANDIN_DATA.\n`,
+    );
+    expect(first.stdout).toMatch(/^13 +MIKROSKOP HEMATOLOGI /m);
+    expect((await cliIn(folder, 'list')).stderr).toBe(`Demo data: ${folder}\n`);
   });
 });

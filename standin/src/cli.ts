@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadConfig } from './config';
-import { openDatabase } from './db/database';
+import { loadConfig, standinRoot } from './config';
+import { databaseFile, openDatabase } from './db/database';
 import {
   approveRegistration,
   rejectRegistration,
@@ -15,9 +16,11 @@ const run = 'npm run standin --';
 interface Command {
   /** The words after the command's name, as the help shows them. */
   readonly params: readonly string[];
+  /** Flags it may be given anywhere after its name. */
+  readonly flags?: readonly string[];
   readonly does: string;
   readonly example: string;
-  readonly run: (args: readonly string[], db: Database) => string;
+  readonly run: (args: readonly string[], db: Database, flags: ReadonlySet<string>) => string;
 }
 
 function registrationId(text: string): number {
@@ -42,9 +45,10 @@ function table(headings: readonly string[], rows: readonly (readonly string[])[]
     .join('\n');
 }
 
-function listWaiting(db: Database): string {
-  const waiting = waitingRegistrations(db);
-  if (waiting.length === 0) return 'No registration waits for review.';
+function listWaiting(db: Database, all: boolean): string {
+  const waiting = waitingRegistrations(db, all);
+  if (waiting.length === 0)
+    return all ? 'There is no registration.' : 'No registration waits for review.';
   const rows = waiting.map((r) => [String(r.id), r.name, r.userid, r.status, r.createdAt]);
   return [
     table(['ID', 'Asset name', 'Staff NIP', 'Status', 'Date'], rows),
@@ -56,9 +60,10 @@ function listWaiting(db: Database): string {
 const commands: Record<string, Command> = {
   list: {
     params: [],
-    does: 'Lists the registrations that wait for review (id, asset name, staff NIP, status, date), newest first.',
-    example: `${run} list`,
-    run: (_args, db) => listWaiting(db),
+    flags: ['--all'],
+    does: 'Lists the registrations that wait for review ("Submitted"; with --all those of every status): id, asset name, staff NIP, status, date, newest first.',
+    example: `${run} list --all`,
+    run: (_args, db, flags) => listWaiting(db, flags.has('--all')),
   },
   approve: {
     params: ['ID'],
@@ -91,10 +96,13 @@ const commands: Record<string, Command> = {
   },
 };
 
-const written = (name: string, command: Command) => [name, ...command.params].join(' ');
+const written = (name: string, command: Command) =>
+  [name, ...command.params, ...(command.flags ?? []).map((flag) => `[${flag}]`)].join(' ');
 
 export function help(): string {
-  const lines = ["The stand-in's review commands, run beside npm start (they use the same data):"];
+  const lines = [
+    "The stand-in's review commands, run beside npm start (with the same STANDIN_DATA they use its data):",
+  ];
   for (const [name, command] of Object.entries(commands)) {
     lines.push(
       '',
@@ -114,10 +122,27 @@ export function runCommand(args: readonly string[], db: Database): string {
   if (command === undefined) {
     throw new ReviewError(`"${name}" is not a command: ${run} help lists them.`);
   }
-  if (rest.length !== command.params.length) {
-    throw new ReviewError(`Write it as ${run} ${written(name, command)}, e.g. ${command.example}`);
-  }
-  return command.run(rest, db);
+  const wrongForm = new ReviewError(
+    `Write it as ${run} ${written(name, command)}, e.g. ${command.example}`,
+  );
+  const flags = new Set(rest.filter((word) => word.startsWith('--')));
+  const words = rest.filter((word) => !word.startsWith('--'));
+  if ([...flags].some((flag) => !command.flags?.includes(flag))) throw wrongForm;
+  if (words.length !== command.params.length) throw wrongForm;
+  return command.run(words, db, flags);
+}
+
+const defaultDataDir = path.join(standinRoot, '.data');
+
+/** Which data the command uses; a folder without a database gets fresh demo data, not npm start's. */
+function dataFolderNote(dataDir: string, fresh: boolean): string {
+  const line = `Demo data: ${dataDir}`;
+  if (!fresh) return line;
+  const where =
+    dataDir === defaultDataDir
+      ? 'An npm start given STANDIN_DATA uses another folder: give this command the same STANDIN_DATA.'
+      : `npm start uses ${defaultDataDir} unless it is given this STANDIN_DATA.`;
+  return `${line}\nWarning: there was no demo data here, so fresh demo data was made. ${where}`;
 }
 
 const startedDirectly =
@@ -125,7 +150,9 @@ const startedDirectly =
 
 if (startedDirectly) {
   const config = loadConfig();
+  const fresh = !existsSync(databaseFile(config.dataDir));
   const db = openDatabase(config.dataDir, { assetCount: config.seedAssets });
+  console.error(dataFolderNote(config.dataDir, fresh));
   try {
     console.log(runCommand(process.argv.slice(2), db));
   } catch (error) {

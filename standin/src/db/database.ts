@@ -17,7 +17,7 @@ const dataModules: DataModule[] = [
   opnameModule,
 ];
 
-const databaseFile = (dataDir: string) => path.join(dataDir, 'standin.sqlite');
+export const databaseFile = (dataDir: string) => path.join(dataDir, 'standin.sqlite');
 
 /** A fingerprint of every module's tables, kept in the file's user_version. */
 function schemaVersion(modules: readonly DataModule[] = dataModules): number {

@@ -331,14 +331,14 @@ export interface WaitingRegistration {
   createdAt: string;
 }
 
-/** The submitted registrations, newest first. */
-export function waitingRegistrations(db: Database): WaitingRegistration[] {
+/** The submitted registrations, or with `all` those of every status, newest first. */
+export function waitingRegistrations(db: Database, all = false): WaitingRegistration[] {
   return db
     .prepare(
       `SELECT id, name, userid, status, created_at AS createdAt FROM registration
-       WHERE status = ? ORDER BY created_at DESC, id DESC`,
+       WHERE status = ? OR ? ORDER BY created_at DESC, id DESC`,
     )
-    .all(registrationStatus.submitted) as WaitingRegistration[];
+    .all(registrationStatus.submitted, all ? 1 : 0) as WaitingRegistration[];
 }
 
 /** Sends a submitted registration back with the reviewer's reason. */

@@ -39,13 +39,28 @@ function rowOf(record: Record<string, SqlValue>): CacheRow {
   };
 }
 
+const poolDirectory = '/.image-cache-index';
+
+/**
+ * Takes the pool's lock for as long as this worker lives; false when another tab holds it.
+ * The pool must not even be tried then: a pool whose start fails removes its files.
+ */
+function holdPoolLock(): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    navigator.locks
+      .request(poolDirectory, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock === null ? undefined : new Promise<never>(() => {});
+      })
+      .catch(reject);
+  });
+}
+
 /** The index in SQLite on the opfs-sahpool VFS; fails when another tab holds the pool. */
 export async function openSqliteIndex(): Promise<PictureIndex> {
+  if (!(await holdPoolLock())) throw new Error('Another tab holds the picture cache');
   const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    directory: '/.image-cache-index',
-    preserveOnInitFailure: true,
-  });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory });
   const db: Database = new pool.OpfsSAHPoolDb('/pictures.sqlite3');
   db.exec(schema);
   return {

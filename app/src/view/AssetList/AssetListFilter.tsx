@@ -98,7 +98,7 @@ function FilterFormBody({
         />
       </TitledForm>
       <TitledForm icon={<TextFieldsIcon />} title="Filter Asset Name">
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '10px', py: '6px' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: '10px', py: '2px' }}>
           <SearchIcon sx={{ color: primaryBlue }} />
           <InputBase
             fullWidth
@@ -109,7 +109,12 @@ function FilterFormBody({
               notifier.setAssetName(event.target.value);
             }}
             inputProps={{ 'aria-label': 'Asset Name' }}
-            sx={{ fontSize: 15, borderBottom: '1px solid rgba(0, 0, 0, 0.42)' }}
+            sx={{
+              fontSize: 15,
+              borderBottom: '1px solid rgba(0, 0, 0, 0.42)',
+              // The whole 48 px a thumb needs is the field, not only the line of text.
+              '& .MuiInputBase-input': { height: 48, boxSizing: 'border-box', py: 0 },
+            }}
           />
         </Box>
       </TitledForm>

@@ -39,6 +39,17 @@ describe('AssetOpnameLocation', () => {
     expect(location.roomSelected?.siteroomid).toBe('R3');
   });
 
+  it('opens a room from a tap on its name, not only on its icon', async () => {
+    const { opened } = renderOpnameScreen(<AssetOpnameLocation />);
+    const user = userEvent.setup();
+    await screen.findByText('Asset Opname Location');
+    await choose(user, 'Select Company', 'PT VYN Medika');
+    await choose(user, 'Select Site', 'Klinik MTG');
+    await choose(user, 'Select Floor', 'Lantai 1');
+    await user.click(await screen.findByText('Ruang R2'));
+    expect(opened).toEqual([{ name: '/assetopname/list', arguments: 'Process' }]);
+  });
+
   it('draws the lock only for a closed room', async () => {
     renderOpnameScreen(<AssetOpnameLocation />);
     const user = userEvent.setup();
@@ -49,7 +60,7 @@ describe('AssetOpnameLocation', () => {
     const icons = () =>
       screen
         .getAllByRole('button', { name: /^Open / })
-        .map((button) => button.querySelector('svg')?.getAttribute('data-testid'));
+        .map((button) => [...button.querySelectorAll('svg')].at(-1)?.getAttribute('data-testid'));
     await waitFor(() => expect(icons()).toEqual(['AddCircleIcon', 'AddCircleIcon', 'LockIcon']));
   });
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import {
   Box,
   Button,
+  ButtonBase,
   Dialog,
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   LinearProgress,
   Typography,
 } from '@mui/material';
@@ -58,6 +58,7 @@ export const locationTexts = {
   keep: 'Keep on this phone',
 } as const;
 
+/** The whole row opens the room: a thumb aims at the name as often as at the icon. */
 function RoomCard({
   room,
   status: shownStatus,
@@ -71,28 +72,38 @@ function RoomCard({
   const name = textOf(room.siteroomname);
   return (
     <CustomFormList>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 1.5, pr: 0.5 }}>
+      <ButtonBase
+        aria-label={`Open ${name}, ${textOf(shownStatus)}`}
+        onClick={onOpen}
+        sx={{
+          flex: 1,
+          minHeight: 72,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'flex-start',
+          textAlign: 'left',
+          gap: 1.5,
+          pl: 1.5,
+          pr: 1.5,
+          // The status icon takes the row's colour; the texts keep their own.
+          color: status.color,
+        }}
+      >
         <LocationOnIcon sx={{ color: primaryBlue }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontSize: 16 }}>
+          <Typography noWrap sx={{ fontSize: 16, color: 'text.primary' }}>
             {name}
           </Typography>
           <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
             {`Room id : ${textOf(room.siteroomid)}`}
           </Typography>
         </Box>
-        <IconButton
-          aria-label={`Open ${name}, ${textOf(shownStatus)}`}
-          onClick={onOpen}
-          sx={{ color: status.color }}
-        >
-          {status.icon === 'lock' ? (
-            <LockIcon fontSize="large" />
-          ) : (
-            <AddCircleIcon fontSize="large" />
-          )}
-        </IconButton>
-      </Box>
+        {status.icon === 'lock' ? (
+          <LockIcon fontSize="large" />
+        ) : (
+          <AddCircleIcon fontSize="large" />
+        )}
+      </ButtonBase>
     </CustomFormList>
   );
 }

@@ -90,22 +90,37 @@ export function PhotoSlot({
           <IconButton
             aria-label={`Take ${caption}`}
             onClick={onTakePhoto}
-            size="small"
             // A pressed shade instead of a ripple: the ripple's render made the tap a long task.
             disableRipple
+            // 48 px to tap around the 30 px badge that is drawn.
             sx={{
               position: 'absolute',
-              top: -10,
-              right: -10,
-              bgcolor: primaryBlue,
-              color: '#FFFFFF',
-              boxShadow: 2,
-              '&:hover': { bgcolor: primaryBlue },
-              '&:active': { filter: 'brightness(0.85)' },
-              '&.Mui-focusVisible': { outline: '2px solid', outlineOffset: '2px' },
+              top: -19,
+              right: -19,
+              width: 48,
+              height: 48,
+              p: 0,
+              '&:hover': { bgcolor: 'transparent' },
+              '&:active > span': { filter: 'brightness(0.85)' },
+              '&.Mui-focusVisible > span': { outline: '2px solid', outlineOffset: '2px' },
             }}
           >
-            <AddAPhotoIcon fontSize="small" />
+            <Box
+              component="span"
+              sx={{
+                width: 30,
+                height: 30,
+                borderRadius: '50%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                bgcolor: primaryBlue,
+                color: '#FFFFFF',
+                boxShadow: 2,
+              }}
+            >
+              <AddAPhotoIcon fontSize="small" />
+            </Box>
           </IconButton>
         )}
       </Box>

@@ -14,8 +14,29 @@ function receivedText(value: unknown): string {
     : JSON.stringify(value);
 }
 
-function opnameRowTitle(row: ListOpname): string {
-  return `${textOf(row.assetname)} (${textOf(row.barcode)})`;
+/**
+ * "name (barcode)" on at most two lines: the barcode, which the counter compares with the label,
+ * moves whole to the second line when the name leaves it no room, and only the name is cut short.
+ */
+function OpnameRowTitle({ row }: { row: ListOpname }) {
+  return (
+    <Typography
+      sx={{ fontSize: 15, display: 'flex', flexWrap: 'wrap', columnGap: '0.3em', lineHeight: 1.35 }}
+    >
+      <Box
+        component="span"
+        sx={{
+          maxWidth: '100%',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {`${textOf(row.assetname)} `}
+      </Box>
+      <Box component="span" sx={{ whiteSpace: 'nowrap' }}>{`(${textOf(row.barcode)})`}</Box>
+    </Typography>
+  );
 }
 
 function opnameRowDate(row: ListOpname): string {
@@ -44,10 +65,8 @@ export function OpnameAssetRows({
         <CustomFormList>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>
             <WidgetsIcon sx={{ color: statusColours.amber, fontSize: iconSize }} />
-            <Box sx={{ minWidth: 0 }}>
-              <Typography noWrap sx={{ fontSize: 15 }}>
-                {opnameRowTitle(row)}
-              </Typography>
+            <Box sx={{ minWidth: 0, flex: 1 }}>
+              <OpnameRowTitle row={row} />
               <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
                 {opnameRowDate(row)}
               </Typography>
