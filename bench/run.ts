@@ -2,6 +2,7 @@ import { assetList, assetListGrown } from './benchmarks/assetList.ts';
 import { cameraCount } from './benchmarks/cameraCount.ts';
 import { firstLoad } from './benchmarks/firstLoad.ts';
 import { opnameReadings } from './benchmarks/opnameReadings.ts';
+import { outboxDrain } from './benchmarks/outboxDrain.ts';
 import { photoUpload } from './benchmarks/photoUpload.ts';
 import { readingDrafts } from './benchmarks/readingDrafts.ts';
 import { scanDecode } from './benchmarks/scanDecode.ts';
@@ -26,6 +27,7 @@ const benchmarks: Benchmark[] = [
   photoUpload,
   readingDrafts,
   taps,
+  outboxDrain,
 ];
 
 // One absolute time drifts by half between runs on a shared machine: a budget is judged by the

@@ -109,7 +109,7 @@ function sentPhotoBytes(body: string): number[] {
 }
 
 /** Traces the page's main thread while `work` runs; answers its tasks in ms. */
-async function traceTasks(
+export async function traceTasks(
   browser: Browser,
   page: Page,
   work: () => Promise<void>,

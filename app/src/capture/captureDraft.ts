@@ -16,12 +16,15 @@ export class CaptureDraftKeeper {
     this.assetid = assetid;
   }
 
-  async keep(capture: Omit<CaptureDraft, 'assetid'>): Promise<void> {
-    if (this.assetid === null) return;
+  /** Answers whether the phone holds the capture now. */
+  async keep(capture: Omit<CaptureDraft, 'assetid'>): Promise<boolean> {
+    if (this.assetid === null) return false;
     try {
       await this.drafts.saveCapture({ assetid: this.assetid, ...capture });
+      return true;
     } catch (error) {
       debugLog('The capture could not be kept', error);
+      return false;
     }
   }
 

@@ -280,3 +280,32 @@ describe('"Save Local" after an "Upload" whose detail write failed', () => {
     expect(await drafts.capture('57')).toBeNull();
   });
 });
+
+describe('a photo taken again', () => {
+  const retake = async (drafts: DraftStore) => {
+    const files = new MemoryFiles();
+    const phone = fakeDevices(files, drafts);
+    const presenter = new BasicAssetRegisterPresenter(fakeService(), phone.devices);
+    presenter.setView({ refreshPage: vi.fn() });
+    presenter.trackDraft('57');
+    for (const path of ['/photos/IMG_first.jpg', '/photos/IMG_again.jpg']) {
+      files.files.set(path, new Uint8Array([1]));
+      phone.photo(path);
+      await presenter.imagePicker('1');
+    }
+    return { files, presenter };
+  };
+
+  it('lets the earlier file go once the draft names the new one', async () => {
+    const { files, presenter } = await retake(freshCaptureDrafts());
+    expect(presenter.record.image1).toBe('/photos/IMG_again.jpg');
+    expect([...files.files.keys()]).toEqual(['/photos/IMG_again.jpg']);
+  });
+
+  it('keeps the earlier file while the phone could not keep the draft', async () => {
+    const drafts = freshCaptureDrafts();
+    drafts.saveCapture = vi.fn(async () => Promise.reject(new Error('quota')));
+    const { files } = await retake(drafts);
+    expect([...files.files.keys()]).toEqual(['/photos/IMG_first.jpg', '/photos/IMG_again.jpg']);
+  });
+});

@@ -160,6 +160,23 @@ export async function saveLocally(
   }
 }
 
+/**
+ * A photo taken again: once the capture's draft names the new one, nothing can need the earlier
+ * file, which goes. Only the app's own photos are deleted.
+ */
+export async function discardRetaken(
+  files: FileStore,
+  earlier: string | null,
+  taken: string,
+): Promise<void> {
+  if (earlier === null || earlier === taken || !(await photoExists(files, earlier))) return;
+  try {
+    await files.delete(earlier);
+  } catch (error) {
+    debugLog(`Could not delete ${earlier}`, error);
+  }
+}
+
 /** One second after a successful upload, deletes each uploaded photo that is still there. */
 export async function deleteJunkFiles(
   files: FileStore,

@@ -19,6 +19,7 @@ import {
 import { CaptureDraftKeeper } from '../capture/captureDraft';
 import {
   deleteJunkFiles,
+  discardRetaken,
   localNames,
   photoAt,
   saveLocally,
@@ -97,7 +98,7 @@ export class AssetRegisterNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private keepDraft(): Promise<void> {
+  private keepDraft(): Promise<boolean> {
     const orNull = (path: string) => (path === '' ? null : path);
     return this.draft.keep({
       barcode: orNull(this.barcodeText),
@@ -125,15 +126,16 @@ export class AssetRegisterNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A new photo replaces the slot's path; the earlier file stays on the phone. */
+  /** A new photo replaces the slot's path; the earlier file goes once the draft names the new one. */
   async imagePicker(slot: PhotoSlot): Promise<void> {
     const file = await this.devices.picker.pickImage(photoOptions);
     if (file === null) return;
+    const earlier = slot === '1' ? this.photo1 : slot === '2' ? this.photo2 : this.photo3;
     if (slot === '1') this.photo1 = file.path;
     else if (slot === '2') this.photo2 = file.path;
     else this.photo3 = file.path;
     this.assetRegister.imagepath = file.parentPath;
-    await this.keepDraft();
+    if (await this.keepDraft()) await discardRetaken(this.devices.files, earlier, file.path);
     this.notifyListeners();
   }
 

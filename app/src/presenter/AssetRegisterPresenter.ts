@@ -16,7 +16,13 @@ import {
 } from '../capture/captureDevices';
 import { scanOrEmpty } from '../capture/captureRules';
 import { CaptureDraftKeeper } from '../capture/captureDraft';
-import { deleteJunkFiles, localNames, photoAt, saveLocally } from '../capture/photoUpload';
+import {
+  deleteJunkFiles,
+  discardRetaken,
+  localNames,
+  photoAt,
+  saveLocally,
+} from '../capture/photoUpload';
 import { CaptureUpload, type UploadPlan } from '../capture/captureUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegister } from './IRegisterAsset';
@@ -52,7 +58,7 @@ export class BasicAssetRegisterPresenter {
     this.draft.track(assetid);
   }
 
-  private keepDraft(): Promise<void> {
+  private keepDraft(): Promise<boolean> {
     const { barcode, image1, image2, image3, imagepath } = this.record;
     return this.draft.keep({ barcode, image1, image2, image3, imagepath });
   }
@@ -80,13 +86,14 @@ export class BasicAssetRegisterPresenter {
     this.refresh(IsValid.Valid);
   }
 
-  /** A new photo replaces the slot's path; the earlier file stays on the phone. */
+  /** A new photo replaces the slot's path; the earlier file goes once the draft names the new one. */
   async imagePicker(slot: PhotoSlot): Promise<void> {
     const file = await this.devices.picker.pickImage(photoOptions);
     if (file === null) return;
+    const earlier = this.record[slotField[slot]];
     this.record[slotField[slot]] = file.path;
     this.record.imagepath = file.parentPath;
-    await this.keepDraft();
+    if (await this.keepDraft()) await discardRetaken(this.devices.files, earlier, file.path);
     this.refresh(IsValid.Valid);
   }
 

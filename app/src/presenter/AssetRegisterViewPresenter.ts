@@ -19,7 +19,7 @@ import {
 } from '../capture/captureDevices';
 import { captureMessages, scanOrEmpty } from '../capture/captureRules';
 import { CaptureDraftKeeper } from '../capture/captureDraft';
-import { deleteJunkFiles, photoAt, photoExists } from '../capture/photoUpload';
+import { deleteJunkFiles, discardRetaken, photoAt, photoExists } from '../capture/photoUpload';
 import { CaptureUpload, type UploadPlan } from '../capture/captureUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegisterViewer } from './IAssetRegisterViewer';
@@ -137,7 +137,7 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
     });
   }
 
-  private keepDraft(record: DataAssetView): Promise<void> {
+  private keepDraft(record: DataAssetView): Promise<boolean> {
     const { assetBarcode: barcode, image1, image2, image3, imagePath: imagepath } = record;
     return this.draft.keep({ barcode, image1, image2, image3, imagepath });
   }
@@ -152,15 +152,16 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
     this.refresh(IsValid.Valid);
   }
 
-  /** A new photo replaces the slot's location; the earlier file stays on the phone. */
+  /** A new photo replaces the slot's location; the earlier file goes once the draft names the new one. */
   async imagePicker(slot: PhotoSlot): Promise<void> {
     const record = this.model?.data[0];
     if (record === undefined) return;
     const file = await this.devices.picker.pickImage(photoOptions);
     if (file === null) return;
+    const earlier = record[slotField[slot]];
     record[slotField[slot]] = file.path;
     record.imagePath = file.parentPath;
-    await this.keepDraft(record);
+    if (await this.keepDraft(record)) await discardRetaken(this.devices.files, earlier, file.path);
     this.refresh(IsValid.Valid);
   }
 
