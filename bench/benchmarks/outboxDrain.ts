@@ -130,22 +130,22 @@ function queuedItems(where: Awaited<ReturnType<typeof places>>) {
 }
 
 /** The photos on the phone, one pair per registration, as the camera left them. */
-async function storePhotos(page: Page) {
+async function storePhotos(page: Page, prefix: string) {
   await page.evaluate(
-    async ({ count, photos }) => {
+    async ({ count, photos, prefix }) => {
       const root = await navigator.storage.getDirectory();
       const folder = await root.getDirectoryHandle('photos', { create: true });
       for (let n = 0; n < count; n++) {
         for (const [index, name] of ['unit', 'label'].entries()) {
           const bytes = Uint8Array.from(atob(photos[index] ?? ''), (c) => c.charCodeAt(0));
-          const file = await folder.getFileHandle(`bench-${name}-${n}.jpg`, { create: true });
+          const file = await folder.getFileHandle(`${prefix}-${name}-${n}.jpg`, { create: true });
           const writable = await file.createWritable();
           await writable.write(bytes);
           await writable.close();
         }
       }
     },
-    { count: registrations, photos: photoBase64 },
+    { count: registrations, photos: photoBase64, prefix },
   );
 }
 
@@ -188,30 +188,48 @@ async function drained(page: Page, items: Row[]): Promise<number> {
           [...document.querySelectorAll('button')].find(
             (b) => /waiting to send|All sent/.test(b.textContent ?? '') && b.checkVisibility(),
           )?.textContent ?? '';
+        // Watched without polling, so that the watching adds no work of its own.
         const check = () => {
           const text = line();
           seenWaiting ||= text.includes('waiting to send');
-          if (seenWaiting && text.startsWith('All sent')) resolve(performance.now() - started);
-          else requestAnimationFrame(check);
+          if (seenWaiting && text.startsWith('All sent')) {
+            observer.disconnect();
+            resolve(performance.now() - started);
+          }
         };
+        const observer = new MutationObserver(check);
         window.addEventListener(
           'online',
           () => {
             started = performance.now();
-            requestAnimationFrame(check);
+            observer.observe(document.body, {
+              subtree: true,
+              childList: true,
+              characterData: true,
+            });
           },
           { once: true },
         );
       }),
   );
   await page.context().setOffline(false);
-  return done;
+  const timeout = new Promise<never>((_resolve, reject) =>
+    setTimeout(() => reject(new Error('The outbox did not drain within 2 minutes')), 120_000),
+  );
+  try {
+    return await Promise.race([done, timeout]);
+  } catch (error) {
+    const states = await page.evaluate(() =>
+      [...document.querySelectorAll('button')].map((b) => b.textContent).join(' | '),
+    );
+    throw new Error(`${String(error)}; the page shows: ${states}`);
+  }
 }
 
 /** The same 50 writes sent one after another from the page, each as soon as the one before answered. */
 async function sentAtOnce(page: Page, baseURL: string, where: Awaited<ReturnType<typeof places>>) {
   return page.evaluate(
-    async ({ baseURL, fixed, rooms, registrations, place, type, photos }) => {
+    async ({ baseURL, fixed, rooms, registrations, place, type }) => {
       const post = async (operation: string, params: Record<string, unknown>) => {
         const answer = await fetch(`${baseURL}/api/vyn_api/asset/${operation}`, {
           method: 'POST',
@@ -251,9 +269,19 @@ async function sentAtOnce(page: Page, baseURL: string, where: Awaited<ReturnType
           assetpt: String(place['PTID']),
           userid: '1001',
         })) as Record<string, unknown>[];
-        const stored = (await post('GetFileNameUpload', {
-          Files: photos.map((data) => ({ data })),
-        })) as {
+        // The photos from the phone's files, in Base64 on this thread, as a plain page does.
+        const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('photos');
+        const Files: { data: string }[] = [];
+        for (const name of ['unit', 'label']) {
+          const file = await (await folder.getFileHandle(`plain-${name}-${n}.jpg`)).getFile();
+          const bytes = new Uint8Array(await file.arrayBuffer());
+          let text = '';
+          for (let i = 0; i < bytes.length; i += 0x8000) {
+            text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+          }
+          Files.push({ data: btoa(text) });
+        }
+        const stored = (await post('GetFileNameUpload', { Files })) as {
           files: { ID: string }[];
         };
         const [image1 = '', image2 = ''] = stored.files.map((file) => file.ID);
@@ -288,16 +316,21 @@ export const outboxDrain: Benchmark = {
     await resetStandin(baseURL);
     const where = await places(baseURL);
     const context = await browser.newContext({ ...phone, baseURL });
+    // tsx names the functions nested in the page's code with a helper of its own, which the
+    // page does not have.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     try {
       const page = await context.newPage();
       await signIn(page);
-      await storePhotos(page);
+      await storePhotos(page, 'bench');
       const items = queuedItems(where);
       let drain = 0;
       const ours = await traceTasks(browser, page, async () => {
         drain = await drained(page, items);
       });
       await resetStandin(baseURL);
+      // Files of their own: the outbox lets its uploaded ones go a second after each upload.
+      await storePhotos(page, 'plain');
       let plain = 0;
       const theirs = await traceTasks(browser, page, async () => {
         plain = await sentAtOnce(page, baseURL, await places(baseURL));

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AssetInsert } from '../models/AssetInsert';
 import { roomGroup, registrationGroup, type NewOutboxItem } from './outboxItem';
 import {
@@ -157,7 +157,7 @@ describe('the outbox', () => {
       ['Close Ruang Rapat', 'waiting', null],
     ]);
     // The other room went; the close waits behind the refused readings.
-    expect(requests.opname.uploadBarcodeOpname).toHaveBeenLastCalledWith(
+    expect(requests.opname.uploadBarcodeOpname).toHaveBeenCalledWith(
       expect.objectContaining({ headeropnameid: '9' }),
     );
     expect(requests.opname.updateStatusRoom).not.toHaveBeenCalled();
@@ -209,10 +209,12 @@ describe('the outbox', () => {
     });
     expect(await box.resolved(phoneRegistration)).toBe('57');
     // The service has the photos: the phone's copies go.
-    expect(files.delete.mock.calls.map(([path]) => path)).toEqual([
-      '/photos/u.jpg',
-      '/photos/l.jpg',
-    ]);
+    await vi.waitFor(() =>
+      expect(files.delete.mock.calls.map(([path]) => path)).toEqual([
+        '/photos/u.jpg',
+        '/photos/l.jpg',
+      ]),
+    );
   });
 });
 

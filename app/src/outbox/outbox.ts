@@ -70,6 +70,8 @@ export type WriteOutcome<T> =
 
 const noConnection = 'No connection: sent by itself when the signal returns.';
 const firstRetryMs = 2_000;
+/** Independent groups sent side by side; the browser opens six connections to one host. */
+const groupsAtOnce = 4;
 const longestRetryMs = 5 * 60_000;
 
 /**
@@ -236,23 +238,36 @@ export class Outbox extends ChangeNotifier {
     return this.draining;
   }
 
+  /**
+   * One pass over what waits: each group in its order, several groups at once (they do not
+   * depend on each other). A refused item stops its group; no connection stops them all.
+   */
   private async pass(): Promise<void> {
     await this.refresh();
-    const held = new Set<string>();
+    const groups = new Map<string, OutboxItem[]>();
+    for (const item of this.items)
+      groups.set(item.group, [...(groups.get(item.group) ?? []), item]);
+    let offline = false;
     let sentAny = false;
-    for (const item of this.items) {
-      if (held.has(item.group)) continue;
-      if (item.state === 'refused') {
-        held.add(item.group);
-        continue;
+    const sendGroup = async (items: readonly OutboxItem[]) => {
+      for (const item of items) {
+        if (offline || item.state === 'refused') return;
+        const result = await this.attempt(item);
+        if (result === 'offline') offline = true;
+        if (result !== 'taken') return;
+        sentAny = true;
       }
-      const result = await this.attempt(item);
-      if (result === 'offline') {
-        this.scheduleRetry();
-        return;
+    };
+    const queue = [...groups.values()];
+    const lane = async () => {
+      for (let group = queue.shift(); group !== undefined; group = queue.shift()) {
+        await sendGroup(group);
       }
-      if (result === 'refused') held.add(item.group);
-      else sentAny = true;
+    };
+    await Promise.all(Array.from({ length: groupsAtOnce }, lane));
+    if (offline) {
+      this.scheduleRetry();
+      return;
     }
     this.retryMs = firstRetryMs;
     if (sentAny) {
@@ -318,12 +333,12 @@ export class Outbox extends ChangeNotifier {
 
   private async taken(item: OutboxItem, produced: string | undefined): Promise<void> {
     const ref = producedBy(item);
-    if (ref !== null && produced !== undefined) {
-      await this.store.resolve(ref, produced);
-      await this.replaced(item, ref, produced);
-      this.resolvedListeners.forEach((listener) => listener(ref, produced));
+    const made = ref !== null && produced !== undefined ? { ref, value: produced } : null;
+    if (item.seq !== undefined) await this.store.taken(item.seq, made);
+    if (made !== null) {
+      await this.replaced(item, made.ref, made.value);
+      this.resolvedListeners.forEach((listener) => listener(made.ref, made.value));
     }
-    if (item.seq !== undefined) await this.store.remove(item.seq);
     this.items = this.items.filter((other) => other.seq !== item.seq);
     this.notifyListeners();
     if (item.kind === 'detail') await this.detailTaken(item);
@@ -342,10 +357,15 @@ export class Outbox extends ChangeNotifier {
   private async detailTaken(item: Extract<OutboxItem, { kind: 'detail' }>): Promise<void> {
     const assetid = await this.value(item.assetid).catch(() => null);
     if (assetid !== null) await this.devices.drafts.removeCapture(assetid).catch(() => undefined);
-    if (item.ispost !== 1 || item.photos.length === 0) return;
-    // As after an upload made at once: the photos go a second later.
+    // The next items need not wait for the photos to go.
+    if (item.ispost === 1) void this.deleteUploaded(item.photos);
+  }
+
+  /** As after an upload made at once: the photos go a second later. */
+  private async deleteUploaded(photos: readonly string[]): Promise<void> {
+    if (photos.length === 0) return;
     await this.devices.pause(1000);
-    for (const path of item.photos) {
+    for (const path of photos) {
       try {
         if (isPhotoPath(path) && (await this.devices.files.exists(path)))
           await this.devices.files.delete(path);

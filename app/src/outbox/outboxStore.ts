@@ -23,7 +23,8 @@ export interface OutboxStore {
   add(item: OutboxItem): Promise<OutboxItem>;
   put(item: OutboxItem): Promise<void>;
   remove(seq: number): Promise<void>;
-  resolve(ref: string, value: string): Promise<void>;
+  /** Removes a taken item and keeps the id it produced, in one write. */
+  taken(seq: number, produced: { ref: string; value: string } | null): Promise<void>;
   resolved(ref: string): Promise<string | null>;
 }
 
@@ -104,9 +105,15 @@ export class IndexedDbOutboxStore implements OutboxStore {
     if (seq < memoryOnlyBase) await this.write((db) => db.delete('items', seq));
   }
 
-  async resolve(ref: string, value: string): Promise<void> {
-    this.memoryRefs.set(ref, value);
-    await this.write((db) => db.put('resolved', { ref, value }));
+  async taken(seq: number, produced: { ref: string; value: string } | null): Promise<void> {
+    this.memory.delete(seq);
+    if (produced !== null) this.memoryRefs.set(produced.ref, produced.value);
+    await this.write(async (db) => {
+      const tx = db.transaction(['items', 'resolved'], 'readwrite');
+      if (produced !== null) void tx.objectStore('resolved').put(produced);
+      if (seq < memoryOnlyBase) void tx.objectStore('items').delete(seq);
+      await tx.done;
+    });
   }
 
   async resolved(ref: string): Promise<string | null> {
