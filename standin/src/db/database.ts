@@ -34,6 +34,9 @@ function createAndSeed(db: Database, options: SeedOptions): void {
     for (const module of dataModules) module.seed(db, options);
     db.pragma(`user_version = ${schemaVersion()}`);
   })();
+  // The planner's statistics of the seeded tables: without them it may walk the register by the
+  // wrong index.
+  db.exec('ANALYZE');
 }
 
 /** Opens the database, creating and seeding it on first start. */

@@ -1,3 +1,4 @@
+import { searchAssets } from './assetSearch';
 import { envelope, type OperationTable } from './operation';
 import { idParam, textParam } from './params';
 
@@ -14,8 +15,6 @@ function withFractions(answer: unknown, keys: ReadonlySet<string>): string {
   });
   return text.replace(/"\\u0000fraction:([^"]+)"/g, '$1');
 }
-
-const noRestriction = '0';
 
 export const catalogueOperations: OperationTable = {
   // The rooms of the companies the staff member may see, sorted by company, site and floor.
@@ -53,35 +52,18 @@ export const catalogueOperations: OperationTable = {
   },
 
   // The assets of a site; floor, room, group and type narrow it unless they are "0".
-  GetAssetList: ({ db, body }) => {
-    const rows = db
-      .prepare(
-        `SELECT s.siteid AS SiteID, s.name AS SiteName, a.asset_code AS AssetID, a.name AS AssetName
-         FROM asset a
-         JOIN room r ON r.roomid = a.roomid
-         JOIN site s ON s.siteid = r.siteid
-         JOIN asset_type t ON t.id = a.type_id
-         JOIN asset_subgroup sg ON sg.id = t.subgroup_id
-         WHERE r.siteid = @siteid
-           AND (@floorlevel = @all OR r.floorlevel = @floorlevel)
-           AND (@roomid = @all OR r.roomid = @roomid)
-           AND (@groupid = @all OR CAST(sg.group_id AS TEXT) = @groupid)
-           AND (@typeid = @all OR CAST(a.type_id AS TEXT) = @typeid)
-           AND instr(upper(a.name), upper(@assetname)) > 0
-         ORDER BY a.name, a.id`,
-      )
-      .all({
+  GetAssetList: ({ db, body }) =>
+    envelope(
+      'success',
+      searchAssets(db, {
         siteid: idParam(body, 'siteid'),
         floorlevel: idParam(body, 'floorlevel'),
         roomid: idParam(body, 'roomid'),
         groupid: idParam(body, 'groupid'),
         typeid: idParam(body, 'typeid'),
         assetname: textParam(body, 'assetname'),
-        all: noRestriction,
-      });
-    return envelope('success', rows);
-  },
-
+      }),
+    ),
   // By "barcode", or by "assetid" and "siteid" when no barcode is given.
   GetAssetProfile: ({ db, body, origin }) => {
     const byBarcode = typeof body['barcode'] === 'string';
