@@ -36,8 +36,7 @@ export function assetSearchSql(search: AssetSearch): string {
 /** The rows of the site's assets that the search finds, sorted by name. */
 export function searchAssets(db: Database, search: AssetSearch) {
   const site = db.prepare('SELECT siteid, name FROM site WHERE siteid = ?').get(search.siteid) as
-    | { siteid: string; name: string }
-    | undefined;
+    { siteid: string; name: string } | undefined;
   if (site === undefined) return [];
   // Two columns as arrays: at tens of thousands of rows, building them is most of the work.
   const rows = db.prepare(assetSearchSql(search)).raw(true).all(search) as [string, string][];
