@@ -134,6 +134,31 @@ describe('GetAssetProfile', () => {
   });
 });
 
+describe('GetAssetProfile of an asset with an odd name', () => {
+  it.each([
+    ['a JSON escape at its start', '\u0000fraction:'],
+    ['a number after it', '\u0000fraction:4.0'],
+    ['quotes around it', 'Laptop "\u0000fraction:1" "x'],
+    ['a backslash and a line feed', 'Rak \\ arsip\nlama'],
+  ])('answers valid JSON for a name with %s', async (_case, name) => {
+    const [room] = server.db.prepare('SELECT roomid FROM room LIMIT 1').pluck().all();
+    const added = server.db
+      .prepare(
+        `INSERT INTO asset (asset_code, name, barcode, roomid, type_id, useful_life)
+         VALUES ('ODD/1', ?, 'ODD-NAME-1', ?, 111, 4)`,
+      )
+      .run(name, room);
+    try {
+      const answer = await postOperation(server.app, 'GetAssetProfile', { barcode: 'ODD-NAME-1' });
+      const [profile] = (JSON.parse(answer.body) as { data: Row[] }).data;
+      expect(profile?.['AssetName']).toBe(name);
+      expect(answer.body).toContain('"MasaManfaat":4.0');
+    } finally {
+      server.db.prepare('DELETE FROM asset WHERE id = ?').run(added.lastInsertRowid);
+    }
+  });
+});
+
 describe('bad requests', () => {
   it.each([
     ['GetAssetList', { siteid: 'JKT-MTG' }],

@@ -2,18 +2,23 @@ import { searchAssets } from './assetSearch';
 import { envelope, type OperationTable } from './operation';
 import { idParam, textParam } from './params';
 
-const fractionMark = '\u0000fraction:';
-
 /**
  * The answer as JSON text, with the named number fields always written with a fraction
- * ("4.0", not "4"), as the asset service writes its floating-point columns.
+ * ("4.0", not "4"), as the asset service writes its floating-point columns. Every other value is
+ * written by JSON.stringify, so that no text in the answer can change its structure.
  */
-function withFractions(answer: unknown, keys: ReadonlySet<string>): string {
-  const text = JSON.stringify(answer, (key, value: unknown) => {
-    if (!keys.has(key) || typeof value !== 'number' || !Number.isFinite(value)) return value;
-    return `${fractionMark}${Number.isInteger(value) ? value.toFixed(1) : String(value)}`;
-  });
-  return text.replace(/"\\u0000fraction:([^"]+)"/g, '$1');
+function withFractions(value: unknown, keys: ReadonlySet<string>, key = ''): string {
+  if (typeof value === 'number' && Number.isFinite(value) && keys.has(key)) {
+    return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => withFractions(item, keys)).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const members = Object.entries(value)
+      .filter(([, item]) => item !== undefined)
+      .map(([name, item]) => `${JSON.stringify(name)}:${withFractions(item, keys, name)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
 
 export const catalogueOperations: OperationTable = {
