@@ -6,7 +6,9 @@ import path from 'node:path';
 import { standinRoot, uploadDir, type StandinConfig } from './config';
 import { reseedDatabase } from './db/database';
 import { registerAssetService } from './http/assetService';
+import { ignoreMalformedRanges } from './http/byteRanges';
 import { registerClientFiles, registerCompression } from './http/clientFiles';
+import { registerEncodingTags } from './http/encodingTags';
 import { registerHrService } from './http/hrService';
 import { LoginThrottle } from './http/loginThrottle';
 import { registerLabels } from './http/labels';
@@ -68,6 +70,8 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   const hooks = config.testHooks ? new TestHooks() : null;
   const throttle = new LoginThrottle();
   await registerCompression(app);
+  registerEncodingTags(app);
+  ignoreMalformedRanges(app);
 
   registerAssetService(app, { db, config, operations, hooks });
   registerHrService(app, { db, config, hooks, throttle });
