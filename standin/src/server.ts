@@ -14,6 +14,7 @@ import { LoginThrottle } from './http/loginThrottle';
 import { registerLabels } from './http/labels';
 import { restrictToLoopback } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import { cutSlowBodies, limitConnections } from './http/slowRequests';
 import { registerNewLabels } from './http/newLabels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { operations } from './operations';
@@ -65,6 +66,8 @@ function parseWithRaw(app: FastifyInstance): void {
 
 export async function buildServer(config: StandinConfig, db: Database): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  limitConnections(app.server);
+  cutSlowBodies(app);
   parseWithRaw(app);
   await registerSecurityHeaders(app);
   const hooks = config.testHooks ? new TestHooks() : null;

@@ -4,6 +4,7 @@ import type { StandinConfig } from '../config';
 import { envelope, type JsonBody, type OperationTable } from '../operations/operation';
 import { ParamError } from '../operations/params';
 import { HttpError, isMediaType } from './errors';
+import { uploadBodyTimeoutMs } from './slowRequests';
 import { bend, type Fault, type TestHooks } from './testHooks';
 
 const assetServicePrefix = '/api/vyn_api/asset/';
@@ -66,7 +67,7 @@ export function registerAssetService(app: FastifyInstance, options: AssetService
 
   app.post(
     `${assetServicePrefix}${uploadOperation}`,
-    { bodyLimit: uploadBodyLimit },
+    { bodyLimit: uploadBodyLimit, config: { bodyTimeoutMs: uploadBodyTimeoutMs } },
     (request, reply) => handle(uploadOperation, request, reply),
   );
   app.post<{ Params: { operation: string } }>(
