@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { standinRoot, uploadDir, type StandinConfig } from './config';
 import { reseedDatabase } from './db/database';
@@ -18,6 +18,8 @@ import { cutSlowBodies, limitConnections } from './http/slowRequests';
 import { registerNewLabels } from './http/newLabels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { operations } from './operations';
+import { PhotoStore } from './uploads/photoStore';
+import { sweepWhileServing } from './uploads/sweep';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -76,7 +78,9 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
   registerEncodingTags(app);
   ignoreMalformedRanges(app);
 
-  registerAssetService(app, { db, config, operations, hooks });
+  const photos = new PhotoStore(uploadDir(config), config.uploadQuotaBytes);
+  sweepWhileServing(app, db, photos);
+  registerAssetService(app, { db, config, operations, hooks, photos });
   registerHrService(app, { db, config, hooks, throttle });
   registerLabels(app, db);
   registerNewLabels(app, db);
@@ -86,10 +90,10 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
     registerTestHookRoutes(app, hooks, () => {
       reseedDatabase(db, { assetCount: config.seedAssets });
       throttle.clear();
+      photos.clear();
     });
   }
 
-  mkdirSync(uploadDir(config), { recursive: true });
   await app.register(fastifyStatic, {
     root: staffPhotoDir,
     prefix: '/media/employee/profile/',
