@@ -1,4 +1,5 @@
 import { searchAssets } from './assetSearch';
+import { keptAnswer } from './keptAnswers';
 import { envelope, type OperationTable } from './operation';
 import { idParam, textParam } from './params';
 
@@ -56,19 +57,21 @@ export const catalogueOperations: OperationTable = {
     return envelope('success', rows);
   },
 
-  // The assets of a site; floor, room, group and type narrow it unless they are "0".
-  GetAssetList: ({ db, body }) =>
-    envelope(
-      'success',
-      searchAssets(db, {
-        siteid: idParam(body, 'siteid'),
-        floorlevel: idParam(body, 'floorlevel'),
-        roomid: idParam(body, 'roomid'),
-        groupid: idParam(body, 'groupid'),
-        typeid: idParam(body, 'typeid'),
-        assetname: textParam(body, 'assetname'),
-      }),
-    ),
+  // The assets of a site; floor, room, group and type narrow it unless they are "0". A site's
+  // list is asked for again and again while the register seldom changes: the answer is kept.
+  GetAssetList: ({ db, body }) => {
+    const search = {
+      siteid: idParam(body, 'siteid'),
+      floorlevel: idParam(body, 'floorlevel'),
+      roomid: idParam(body, 'roomid'),
+      groupid: idParam(body, 'groupid'),
+      typeid: idParam(body, 'typeid'),
+      assetname: textParam(body, 'assetname'),
+    };
+    return keptAnswer(db, `GetAssetList ${JSON.stringify(search)}`, () =>
+      JSON.stringify(envelope('success', searchAssets(db, search))),
+    );
+  },
   // By "barcode", or by "assetid" and "siteid" when no barcode is given.
   GetAssetProfile: ({ db, body, origin }) => {
     const byBarcode = typeof body['barcode'] === 'string';
