@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { wholeSiteSearch } from '../testing/fixtures';
 import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -28,16 +29,7 @@ function inRuns(keys: unknown[]): boolean {
   });
 }
 
-const search = (params: Row) =>
-  rows('GetAssetList', {
-    siteid: 'JKT-MTG',
-    floorlevel: '0',
-    roomid: '0',
-    groupid: 0,
-    typeid: 0,
-    assetname: '',
-    ...params,
-  });
+const search = (params: Row) => rows('GetAssetList', { ...wholeSiteSearch, ...params });
 
 describe('GetDataLocation_All', () => {
   it('answers the rooms of the staff member, sorted by company, site and floor', async () => {

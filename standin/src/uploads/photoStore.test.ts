@@ -2,6 +2,7 @@ import { existsSync, readdirSync, utimesSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { uploadDir } from '../config';
+import { registrationForm } from '../testing/fixtures';
 import { postOperation, resetServerPerTest } from '../testing/testServer';
 import { PhotoStore, unattachedKeepMs } from './photoStore';
 import { sweepUnattachedPhotos } from './sweep';
@@ -27,15 +28,8 @@ const served = async (name: string) =>
 /** A registration of 1002 that names the photos, submitted. */
 async function attach(unit: string, label: string): Promise<void> {
   const created = await postOperation(server.app, 'InsertAssetRegister', {
+    ...registrationForm,
     userid: '1002',
-    assetcode: 'null',
-    assetname: 'LAPTOP RUANG RAPAT',
-    assetcat1: '1',
-    assetcat2: '11',
-    assetcat3: '111',
-    assetroom: 'MTG-302',
-    assetsite: 'JKT-MTG',
-    assetpt: '1',
   });
   const [{ assetid }] = (created.json() as { data: [{ assetid: number }] }).data;
   const detail = await postOperation(server.app, 'InsertDetailAsset', {
