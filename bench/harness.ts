@@ -1,3 +1,4 @@
+import { createServer } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
 import type { BaselineSite } from './baselines/site.ts';
@@ -36,6 +37,8 @@ export interface BenchContext {
 
 export interface Benchmark {
   readonly name: string;
+  /** How many runs it takes when not the usual number: a benchmark minutes long runs once. */
+  readonly runs?: number;
   run(context: BenchContext): Promise<Measurement[]>;
 }
 
@@ -43,6 +46,21 @@ export interface Benchmark {
 export async function resetStandin(baseURL: string): Promise<void> {
   const answer = await fetch(`${baseURL}/__standin/reset`, { method: 'POST' });
   if (!answer.ok) throw new Error(`The stand-in did not reset: HTTP ${answer.status}`);
+}
+
+/** A port nobody listens on, so this benchmark's own stand-in never meets another one's. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => {
+        if (address !== null && typeof address === 'object') resolve(address.port);
+        else reject(new Error('No free port'));
+      });
+    });
+  });
 }
 
 export function launchBrowser(): Promise<Browser> {

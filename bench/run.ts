@@ -6,6 +6,9 @@ import { outboxDrain } from './benchmarks/outboxDrain.ts';
 import { photoUpload } from './benchmarks/photoUpload.ts';
 import { readingDrafts } from './benchmarks/readingDrafts.ts';
 import { scanDecode } from './benchmarks/scanDecode.ts';
+import { standinLogins } from './benchmarks/standinLogins.ts';
+import { standinSearch } from './benchmarks/standinSearch.ts';
+import { standinSoak } from './benchmarks/standinSoak.ts';
 import { taps } from './benchmarks/taps.ts';
 import { startBaselineSite } from './baselines/site.ts';
 import {
@@ -28,6 +31,9 @@ const benchmarks: Benchmark[] = [
   readingDrafts,
   taps,
   outboxDrain,
+  standinSearch,
+  standinLogins,
+  standinSoak,
 ];
 
 // One absolute time drifts by half between runs on a shared machine: a budget is judged by the
@@ -46,11 +52,12 @@ try {
   for (const benchmark of benchmarks) {
     if (only !== undefined && !benchmark.name.toLowerCase().includes(only.toLowerCase())) continue;
     const results: Measurement[][] = [];
-    for (let run = 1; run <= runs; run++) {
+    const times = benchmark.runs ?? runs;
+    for (let run = 1; run <= times; run++) {
       const started = performance.now();
       results.push(await benchmark.run({ baseURL: standin.baseURL, browser, baselines }));
       const seconds = Math.round((performance.now() - started) / 1000);
-      console.error(`${benchmark.name}: run ${run} of ${runs} took ${seconds} s`);
+      console.error(`${benchmark.name}: run ${run} of ${times} took ${seconds} s`);
     }
     allWithin = printSummaries(benchmark.name, summarize(results)) && allWithin;
   }

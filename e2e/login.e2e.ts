@@ -50,6 +50,22 @@ test.describe('login', () => {
     await expect(page.getByRole('alert')).toHaveText('Failed Connect to server.');
   });
 
+  test('after five wrong passwords the NIP is shown as locked for a while, not as a broken connection', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    for (let i = 0; i < 5; i++) {
+      await signIn(page, '1002', `wrong${i}`);
+      await expect(page.getByRole('alert')).toHaveText('Invalid UserName or Password.');
+    }
+    await signIn(page, '1002', 'staff123');
+    await expect(page.getByRole('alert')).toHaveText(
+      'This staff number is locked for a few minutes after too many wrong passwords. Try again later.',
+    );
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('1002');
+  });
+
   test('back on the login screen does nothing', async ({ page }) => {
     await page.goto('/');
     await page.getByRole('textbox', { name: 'Username' }).fill('1002');

@@ -8,6 +8,8 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..'
 
 export interface RunningStandin {
   readonly baseURL: string;
+  /** The server's process, for benchmarks that watch its memory and descriptors. */
+  readonly pid: number;
   /** Stops the server and resolves once it has exited. */
   stop(): Promise<void>;
 }
@@ -45,6 +47,7 @@ export async function startOwnStandin(
   }
   return {
     baseURL,
+    pid: child.pid ?? 0,
     stop: async () => {
       child.kill('SIGTERM');
       await exited;

@@ -1,8 +1,13 @@
-import { createServer } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 import { homeTitle, signIn } from '../../e2e/login.ts';
 import type { BaselineSite } from '../baselines/site.ts';
-import { densePhone, startStandin, type Benchmark, type BenchContext } from '../harness.ts';
+import {
+  densePhone,
+  freePort,
+  startStandin,
+  type Benchmark,
+  type BenchContext,
+} from '../harness.ts';
 
 // Enough assets that one site holds more than 10,000 of them.
 const seededAssets = 50_000;
@@ -13,21 +18,6 @@ const heapBudgetMB = 150;
 const scrollStep = 80;
 
 const listItems = '[aria-label="Assets"] [role="listitem"]';
-
-/** A port nobody listens on, so this benchmark's own stand-in never meets another one's. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => {
-        if (address !== null && typeof address === 'object') resolve(address.port);
-        else reject(new Error('No free port'));
-      });
-    });
-  });
-}
 
 /**
  * Signs in on the real clock: under Playwright's fake clock requestAnimationFrame is a 16 ms

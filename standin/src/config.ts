@@ -34,6 +34,8 @@ export interface StandinConfig {
   clientDir: string;
   testHooks: boolean;
   seedAssets: number;
+  /** How many bytes of uploaded photos the stand-in keeps at most. */
+  uploadQuotaBytes: number;
   credentials: Credentials;
 }
 
@@ -56,6 +58,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
   };
   const port = readPort(env, 'PORT', 8080);
   const seedAssets = Number(env['STANDIN_SEED_ASSETS'] ?? 300);
+  const quotaMB = Number(env['STANDIN_UPLOAD_QUOTA_MB'] ?? 1024);
   return {
     port,
     httpsPort: readPort(env, 'HTTPS_PORT', 8443),
@@ -64,6 +67,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
     clientDir: path.resolve(env['STANDIN_CLIENT_DIR'] ?? path.join(repoRoot, 'app', 'dist')),
     testHooks: env['STANDIN_TEST_HOOKS'] === '1',
     seedAssets: Number.isInteger(seedAssets) && seedAssets > 0 ? seedAssets : 300,
+    uploadQuotaBytes: (Number.isFinite(quotaMB) && quotaMB > 0 ? quotaMB : 1024) * 2 ** 20,
     credentials: {
       serviceToken: pick('VYN_SERVICE_TOKEN'),
       clinicName: pick('VYN_CLINIC_NAME'),

@@ -1,20 +1,26 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { standinRoot, uploadDir, type StandinConfig } from './config';
 import { reseedDatabase } from './db/database';
 import { registerAssetService } from './http/assetService';
+import { ignoreMalformedRanges } from './http/byteRanges';
 import { registerClientFiles, registerCompression } from './http/clientFiles';
-import { LoginThrottle, registerHrService } from './http/hrService';
+import { registerEncodingTags } from './http/encodingTags';
+import { registerHrService } from './http/hrService';
+import { LoginThrottle } from './http/loginThrottle';
 import { registerLabels } from './http/labels';
 import { restrictToLoopback } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
+import { cutSlowBodies, limitConnections } from './http/slowRequests';
 import { registerNewLabels } from './http/newLabels';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { registerCaDownload } from './https/caDownload';
 import { operations } from './operations';
+import { PhotoStore } from './uploads/photoStore';
+import { sweepWhileServing } from './uploads/sweep';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -63,13 +69,19 @@ function parseWithRaw(app: FastifyInstance): void {
 
 export async function buildServer(config: StandinConfig, db: Database): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+  limitConnections(app.server);
+  cutSlowBodies(app);
   parseWithRaw(app);
   await registerSecurityHeaders(app);
   const hooks = config.testHooks ? new TestHooks() : null;
   const throttle = new LoginThrottle();
   await registerCompression(app);
+  registerEncodingTags(app);
+  ignoreMalformedRanges(app);
 
-  registerAssetService(app, { db, config, operations, hooks });
+  const photos = new PhotoStore(uploadDir(config), config.uploadQuotaBytes);
+  sweepWhileServing(app, db, photos);
+  registerAssetService(app, { db, config, operations, hooks, photos });
   registerHrService(app, { db, config, hooks, throttle });
   registerLabels(app, db);
   registerNewLabels(app, db);
@@ -80,10 +92,10 @@ export async function buildServer(config: StandinConfig, db: Database): Promise<
     registerTestHookRoutes(app, hooks, () => {
       reseedDatabase(db, { assetCount: config.seedAssets });
       throttle.clear();
+      photos.clear();
     });
   }
 
-  mkdirSync(uploadDir(config), { recursive: true });
   await app.register(fastifyStatic, {
     root: staffPhotoDir,
     prefix: '/media/employee/profile/',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { LoginService } from '../data/services/APIProvider_Login';
+import { LoginLockedError, type LoginService } from '../data/services/APIProvider_Login';
 import { ViewState } from '../helper/enums/viewstate';
 import { AssetRole, DataAssetRole } from '../models/AssetRole';
 import { DateTimeValue } from '../models/commonModels/dateTime';
@@ -39,6 +39,13 @@ describe('LoginPresenter.loginClick', () => {
     ['an empty password', '1001', '', null, 'User Name dan Password Tidak Boleh Kosong.'],
     ['no answer from HR', '1001', 'pw', async () => null, 'Failed Connect to server.'],
     ['an empty profile list', '1001', 'pw', async () => [], 'Invalid UserName or Password.'],
+    [
+      'a NIP the HR service has locked',
+      '1001',
+      'pw',
+      async () => Promise.reject(new LoginLockedError()),
+      'This staff number is locked for a few minutes after too many wrong passwords. Try again later.',
+    ],
     [
       'an unexpected error',
       '1001',

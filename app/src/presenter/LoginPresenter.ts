@@ -1,4 +1,8 @@
-import { APIProvider_Login, type LoginService } from '../data/services/APIProvider_Login';
+import {
+  APIProvider_Login,
+  LoginLockedError,
+  type LoginService,
+} from '../data/services/APIProvider_Login';
 import { Base_ViewState } from '../helper/base/base_viewstate';
 import { ViewState } from '../helper/enums/viewstate';
 import { UserModel } from '../models/UserModel';
@@ -11,6 +15,8 @@ const loginMessages = {
   empty: 'User Name dan Password Tidak Boleh Kosong.',
   connection: 'Failed Connect to server.',
   invalid: 'Invalid UserName or Password.',
+  locked:
+    'This staff number is locked for a few minutes after too many wrong passwords. Try again later.',
 } as const;
 
 /** The signed-in staff member: profile and access role, kept in memory until the next login. */
@@ -128,8 +134,10 @@ export class LoginPresenter extends Base_ViewState {
       this.keep();
       this.setState(ViewState.Idle);
       return true;
-    } catch {
-      return this.fail(loginMessages.connection);
+    } catch (error) {
+      return this.fail(
+        error instanceof LoginLockedError ? loginMessages.locked : loginMessages.connection,
+      );
     }
   }
 

@@ -413,7 +413,8 @@ export const assetModule: DataModule = {
       depreciation_start TEXT,
       book_value TEXT
     );
-    CREATE INDEX asset_room ON asset(roomid);
+    -- Holds what a search of a site answers, so the rows are read from the index alone.
+    CREATE INDEX asset_room ON asset(roomid, name, asset_code, type_id);
     CREATE INDEX asset_type_idx ON asset(type_id);
     CREATE TABLE asset_picture (
       asset_id INTEGER NOT NULL REFERENCES asset(id),

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -43,5 +43,20 @@ describe('openDatabase', () => {
       n: 1,
     });
     db.close();
+  });
+
+  it('keeps the database to its user: the folder 0700, the file and its WAL 0600', () => {
+    const dir = path.join(dataDir(), 'data');
+    const modeOf = (file: string) => statSync(path.join(dir, file)).mode & 0o777;
+    const db = openDatabase(dir, { assetCount: 5 });
+    db.prepare("UPDATE staff SET phone = '1' WHERE nip = '1001'").run();
+    expect([modeOf('.'), modeOf('standin.sqlite'), modeOf('standin.sqlite-wal')]).toEqual([
+      0o700, 0o600, 0o600,
+    ]);
+    expect(modeOf('standin.sqlite-shm')).toBe(0o600);
+    db.close();
+    chmodSync(path.join(dir, 'standin.sqlite'), 0o644);
+    openDatabase(dir, { assetCount: 5 }).close();
+    expect(modeOf('standin.sqlite')).toBe(0o600);
   });
 });

@@ -1,5 +1,5 @@
 import Sqlite, { type Database } from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { accessSync, chmodSync, constants, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { assetModule } from './assets';
 import { locationModule } from './locations';
@@ -7,6 +7,7 @@ import type { DataModule, SeedOptions } from './module';
 import { opnameModule } from './opname';
 import { registrationModule } from './registrations';
 import { staffModule } from './staff';
+import { reasonOf, StartError } from '../startError';
 
 /** Every area's tables, in the order they are created and seeded. */
 const dataModules: DataModule[] = [
@@ -34,12 +35,41 @@ function createAndSeed(db: Database, options: SeedOptions): void {
     for (const module of dataModules) module.seed(db, options);
     db.pragma(`user_version = ${schemaVersion()}`);
   })();
+  // The planner's statistics of the seeded tables: without them it may walk the register by the
+  // wrong index.
+  db.exec('ANALYZE');
+}
+
+/**
+ * The data folder, made if missing, readable and writable only by this user, as the database
+ * holds password hashes and staff details. Refuses a folder or database that cannot be written,
+ * which would fail at the first write.
+ */
+function prepareDataFolder(dataDir: string): string {
+  const file = databaseFile(dataDir);
+  try {
+    mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+    accessSync(dataDir, constants.W_OK);
+    if (existsSync(file)) accessSync(file, constants.R_OK | constants.W_OK);
+  } catch (error) {
+    throw new StartError(
+      `The data folder ${dataDir} cannot be written (${reasonOf(error)}): make it and its files writable for this user, or set STANDIN_DATA to another folder.`,
+    );
+  }
+  // SQLite gives its -wal and -shm files the database's own mode.
+  if (existsSync(file)) {
+    for (const own of [file, `${file}-wal`, `${file}-shm`]) {
+      if (existsSync(own)) chmodSync(own, 0o600);
+    }
+  } else {
+    writeFileSync(file, '', { mode: 0o600, flag: 'wx' });
+  }
+  return file;
 }
 
 /** Opens the database, creating and seeding it on first start. */
 export function openDatabase(dataDir: string, options: SeedOptions): Database {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Sqlite(databaseFile(dataDir));
+  const db = new Sqlite(prepareDataFolder(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // A first start, one whose seeding was cut short (the seed is one transaction), or data made by

@@ -121,6 +121,7 @@ export const locationModule: DataModule = {
       name TEXT NOT NULL,
       FOREIGN KEY (siteid, floorlevel) REFERENCES floor(siteid, floorlevel)
     );
+    CREATE INDEX room_site_floor ON room(siteid, floorlevel);
   `,
   seed(db) {
     const company = db.prepare('INSERT INTO company (ptid, name) VALUES (?, ?)');

@@ -74,6 +74,8 @@ export const opnameModule: DataModule = {
     );
     -- A room has at most one session open at a time.
     CREATE UNIQUE INDEX opname_open_room ON opname_header(roomid) WHERE status = 'open';
+    -- The room's latest session, which gives its status.
+    CREATE INDEX opname_header_room ON opname_header(roomid, id);
     CREATE TABLE opname_detail (
       id INTEGER PRIMARY KEY AUTOINCREMENT,
       header_id INTEGER NOT NULL REFERENCES opname_header(id),

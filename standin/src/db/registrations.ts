@@ -240,6 +240,7 @@ export const registrationModule: DataModule = {
       created_at TEXT NOT NULL
     );
     CREATE INDEX registration_user ON registration(userid);
+    CREATE INDEX registration_barcode ON registration(barcode);
     CREATE TABLE uploaded_image (
       name TEXT PRIMARY KEY,
       bytes INTEGER NOT NULL,

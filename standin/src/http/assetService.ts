@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { StandinConfig } from '../config';
+import type { PhotoStore } from '../uploads/photoStore';
 import { envelope, type JsonBody, type OperationTable } from '../operations/operation';
 import { ParamError } from '../operations/params';
 import { HttpError, isMediaType } from './errors';
+import { uploadBodyTimeoutMs } from './slowRequests';
 import { bend, type Fault, type TestHooks } from './testHooks';
 
 const assetServicePrefix = '/api/vyn_api/asset/';
@@ -18,10 +20,11 @@ export interface AssetServiceOptions {
   readonly config: StandinConfig;
   readonly operations: OperationTable;
   readonly hooks: TestHooks | null;
+  readonly photos: PhotoStore;
 }
 
 export function registerAssetService(app: FastifyInstance, options: AssetServiceOptions): void {
-  const { db, config, operations, hooks } = options;
+  const { db, config, operations, hooks, photos } = options;
   const expected = config.credentials;
 
   const handle = async (operation: string, request: FastifyRequest, reply: FastifyReply) => {
@@ -52,13 +55,17 @@ export function registerAssetService(app: FastifyInstance, options: AssetService
         db,
         body: input,
         config,
+        photos,
         origin: `${request.protocol}://${request.host}`,
       });
       // The work is done; the test may still keep its answer from the client.
       if (fault?.runFirst === true && (await bend(fault, reply))) return reply;
       return reply.header('content-type', 'application/json; charset=utf-8').send(answer);
     } catch (error) {
-      if (error instanceof HttpError) return reply.code(error.status).send(envelope('failed', []));
+      if (error instanceof HttpError) {
+        const said = error.told ? [{ Pesan: error.message }] : [];
+        return reply.code(error.status).send(envelope('failed', said));
+      }
       if (error instanceof ParamError) return reply.send(envelope('failed', []));
       throw error;
     }
@@ -66,7 +73,7 @@ export function registerAssetService(app: FastifyInstance, options: AssetService
 
   app.post(
     `${assetServicePrefix}${uploadOperation}`,
-    { bodyLimit: uploadBodyLimit },
+    { bodyLimit: uploadBodyLimit, config: { bodyTimeoutMs: uploadBodyTimeoutMs } },
     (request, reply) => handle(uploadOperation, request, reply),
   );
   app.post<{ Params: { operation: string } }>(

@@ -135,3 +135,48 @@ describe('service answers', () => {
     expect(answer.headers['content-encoding']).toBeUndefined();
   });
 });
+
+describe('tags and ranges', () => {
+  const encodings = [undefined, 'gzip', 'x-gzip', 'br'];
+
+  it.each(['/sw.js', '/assets/index-CVD9Pn6U.js'])(
+    'tag each encoding of %s apart, and a tag sent back answers 304 with the same tag',
+    async (url) => {
+      const tags = new Map<string | undefined, string>();
+      for (const accept of encodings) {
+        const answer = await get(url, accept);
+        tags.set(accept, String(answer.headers['etag']));
+        const again = await server.app.inject({
+          url,
+          headers: {
+            'if-none-match': String(answer.headers['etag']),
+            ...(accept === undefined ? {} : { 'accept-encoding': accept }),
+          },
+        });
+        expect([again.statusCode, again.headers['etag']]).toEqual([304, answer.headers['etag']]);
+      }
+      // x-gzip is gzip: whichever copy it gets, its tag is a gzip tag, none of the others.
+      const [plain, gzip, xGzip, br] = encodings.map((accept) => tags.get(accept));
+      expect(new Set([plain, gzip, br]).size).toBe(3);
+      expect(xGzip).toMatch(/-gzip"$/);
+      expect([plain, br]).not.toContain(xGzip);
+    },
+  );
+
+  const picture = '/api/vyn_api/images/laptop-1.jpg';
+  it.each([
+    ['bytes=abc', 200],
+    ['bytes=5-2', 200],
+    ['bytes=0-x', 200],
+    ['bytes=', 200],
+    ['bytes=0-9', 206],
+    ['bytes=-10', 206],
+    ['bytes=99999999-', 416],
+  ])('answers Range %s with %s', async (range, status) => {
+    const whole = await server.app.inject({ url: picture });
+    const answer = await server.app.inject({ url: picture, headers: { range } });
+    expect(answer.statusCode).toBe(status);
+    if (status === 200) expect(answer.rawPayload.equals(whole.rawPayload)).toBe(true);
+    if (status === 206) expect(answer.rawPayload.length).toBe(10);
+  });
+});

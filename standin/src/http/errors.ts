@@ -3,6 +3,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** The message is said in the answer too, for whoever reads it. */
+    readonly told = false,
   ) {
     super(message);
   }

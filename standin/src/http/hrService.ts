@@ -4,44 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import type { StandinConfig } from '../config';
 import { hashPassword, verifyPassword } from '../passwords';
 import { isMediaType } from './errors';
+import type { LoginThrottle } from './loginThrottle';
 import type { TestHooks } from './testHooks';
 
 const hrLoginPath = '/hrd/api_qolt/getProfileWithLogin';
 const operation = 'getProfileWithLogin';
-
-const maxFailures = 5;
-const windowMs = 5 * 60 * 1000;
-
-/** Wrong passwords per NIP; a NIP with too many in the window is refused until it ends. */
-export class LoginThrottle {
-  private readonly failures = new Map<string, number[]>();
-
-  constructor(private readonly now: () => number = Date.now) {}
-
-  private recent(nip: string): number[] {
-    const since = this.now() - windowMs;
-    const kept = (this.failures.get(nip) ?? []).filter((at) => at > since);
-    if (kept.length === 0) this.failures.delete(nip);
-    else this.failures.set(nip, kept);
-    return kept;
-  }
-
-  isLocked(nip: string): boolean {
-    return this.recent(nip).length >= maxFailures;
-  }
-
-  fail(nip: string): void {
-    this.failures.set(nip, [...this.recent(nip), this.now()]);
-  }
-
-  succeed(nip: string): void {
-    this.failures.delete(nip);
-  }
-
-  clear(): void {
-    this.failures.clear();
-  }
-}
 
 interface StaffRow {
   nip: string;
@@ -120,18 +87,17 @@ export function registerHrService(
     }
     const nip = form['nip'] ?? '';
     const password = form['password'] ?? '';
-    if (throttle.isLocked(nip)) {
-      return reply.code(429).send({ error: 'too many wrong passwords, try again later' });
-    }
     const row = findStaff.get(nip) as StaffRow | undefined;
     const json = (body: unknown) =>
       reply.header('content-type', 'application/json; charset=utf-8').send(JSON.stringify(body));
-    const matches = verifyPassword(password, row?.password_hash ?? unknownStaffHash);
-    if (row === undefined || !matches) {
-      throttle.fail(nip);
-      return json([]);
+    const outcome = await throttle.attempt(nip, async () => {
+      const matches = await verifyPassword(password, row?.password_hash ?? unknownStaffHash);
+      return row !== undefined && matches;
+    });
+    if (outcome === 'locked') {
+      return reply.code(429).send({ error: 'too many wrong passwords, try again later' });
     }
-    throttle.succeed(nip);
+    if (outcome === 'wrong' || row === undefined) return json([]);
     return json([profileOf(row)]);
   });
 }

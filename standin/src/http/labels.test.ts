@@ -42,6 +42,14 @@ describe('/labels', () => {
     expect(answer.body).toContain(`>${barcode}<`);
   });
 
+  it.each(['/labels', '/labels?page=2', '/labels/new'])(
+    'asks the browser to check %s again each time, as the register changes',
+    async (url) => {
+      const answer = await server.app.inject({ url });
+      expect([answer.statusCode, answer.headers['cache-control']]).toEqual([200, 'no-cache']);
+    },
+  );
+
   it('escapes what it writes into the page', () => {
     expect(escapeHtml(`<b a="1">'x' & y</b>`)).toBe(
       '&lt;b a=&quot;1&quot;&gt;&#39;x&#39; &amp; y&lt;/b&gt;',

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { revalidate } from './clientFiles';
 import { qrSvg } from './qrCode';
 
 export const labelsPerPage = 48;
@@ -85,6 +86,6 @@ export function registerLabels(app: FastifyInstance, db: Database): void {
 <main class="sheet">${rows.map(label).join('\n')}</main>
 <nav>${nav}</nav>
 </body></html>`;
-    return reply.type('text/html; charset=utf-8').send(html);
+    return reply.type('text/html; charset=utf-8').header('cache-control', revalidate).send(html);
   });
 }

@@ -39,6 +39,24 @@ describe('test hooks from another machine', () => {
     },
   );
 
+  it('answer the network exactly as a server without them answers', async () => {
+    const plain = await startTestServer({ STANDIN_TEST_HOOKS: '0' });
+    try {
+      const ask = (app: typeof plain.app) =>
+        app.inject({ method: 'POST', url: '/__standin/reset', remoteAddress: '192.168.1.20' });
+      const [guarded, absent] = [await ask(server.app), await ask(plain.app)];
+      const { date: _date, ...guardedHeaders } = guarded.headers;
+      const { date: _other, ...absentHeaders } = absent.headers;
+      expect([guarded.statusCode, guardedHeaders, guarded.body]).toEqual([
+        absent.statusCode,
+        absentHeaders,
+        absent.body,
+      ]);
+    } finally {
+      await plain.close();
+    }
+  });
+
   it('leave the services open to the network', async () => {
     const answer = await server.app.inject({ url: '/labels', remoteAddress: '192.168.1.20' });
     expect(answer.statusCode).toBe(200);

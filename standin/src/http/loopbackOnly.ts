@@ -9,14 +9,18 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1';
 }
 
-/** Paths under the prefix answer as if absent to anything but this machine itself. */
+/**
+ * Paths under the prefix answer as if absent to anything but this machine itself: with the
+ * server's own 404, so that an outsider cannot tell them from a path that does not exist.
+ */
 export function restrictToLoopback(app: FastifyInstance, prefix: string): void {
   app.addHook('onRequest', async (request, reply) => {
     // The route's own pattern too, so an escaped spelling of the path is caught as well.
     const paths = [request.url, request.routeOptions.url ?? ''];
     const guarded = paths.some((path) => path.startsWith(prefix));
     if (guarded && !isLoopback(request.socket.remoteAddress)) {
-      return reply.code(404).send({ error: 'not found' });
+      reply.callNotFound();
+      return reply;
     }
   });
 }

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { barcodeTaken } from '../operations/registration';
+import { revalidate } from './clientFiles';
 import { escapeHtml } from './labels';
 import { qrSvg } from './qrCode';
 
@@ -41,6 +42,6 @@ export function registerNewLabels(app: FastifyInstance, db: Database): void {
 <body><header><h1>New labels, for registering</h1><p>No asset has these codes yet: scan one on the capture screen of a new registration. A code leaves this sheet once a registration holds it.</p><p><a href="/labels">The labels of the register</a></p></header>
 <main>${figures.join('\n')}</main>
 </body></html>`;
-    return reply.type('text/html; charset=utf-8').send(html);
+    return reply.type('text/html; charset=utf-8').header('cache-control', revalidate).send(html);
   });
 }

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { registrationForm } from '../testing/fixtures';
 import { postOperation, resetServerPerTest } from '../testing/testServer';
 import { cutMark, loggedBodyLimit, requestLogLimit } from './testHooks';
 
 const server = resetServerPerTest();
 
-const form = {
-  assetcode: 'null',
-  assetname: 'LAPTOP RUANG RAPAT',
-  assetcat1: '1',
-  assetcat2: '11',
-  assetcat3: '111',
-  assetroom: 'MTG-302',
-  assetsite: 'JKT-MTG',
-  assetpt: '1',
-  userid: '1002',
-};
+const form = { ...registrationForm, userid: '1002' };
 
 async function fault(options: Record<string, unknown>) {
   const answer = await server.app.inject({

@@ -44,7 +44,7 @@ describe('the HR login for an unknown NIP', () => {
   });
 
   it('never lets the dummy hash sign anyone in', async () => {
-    vi.mocked(passwords.verifyPassword).mockReturnValueOnce(true);
+    vi.mocked(passwords.verifyPassword).mockResolvedValueOnce(true);
     expect((await login('9999', 'anything')).json()).toEqual([]);
   });
 });

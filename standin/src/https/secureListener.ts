@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createServer, type Server } from 'node:https';
+import { limitConnections } from '../http/slowRequests';
 import type { TlsFiles } from './certificate';
 
 export interface SecureListener {
@@ -17,6 +18,7 @@ export async function listenSecurely(
     { key: options.tls.key, cert: options.tls.cert },
     app.routing,
   );
+  limitConnections(server);
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, options.host, () => {

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { wholeSiteSearch } from '../testing/fixtures';
 import { postOperation, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -28,16 +29,7 @@ function inRuns(keys: unknown[]): boolean {
   });
 }
 
-const search = (params: Row) =>
-  rows('GetAssetList', {
-    siteid: 'JKT-MTG',
-    floorlevel: '0',
-    roomid: '0',
-    groupid: 0,
-    typeid: 0,
-    assetname: '',
-    ...params,
-  });
+const search = (params: Row) => rows('GetAssetList', { ...wholeSiteSearch, ...params });
 
 describe('GetDataLocation_All', () => {
   it('answers the rooms of the staff member, sorted by company, site and floor', async () => {
@@ -131,6 +123,31 @@ describe('GetAssetProfile', () => {
     ['an empty asset and site', { assetid: '', siteid: '' }],
   ])('answers no row for %s', async (_case, params) => {
     expect(await rows('GetAssetProfile', params)).toEqual([]);
+  });
+});
+
+describe('GetAssetProfile of an asset with an odd name', () => {
+  it.each([
+    ['a JSON escape at its start', '\u0000fraction:'],
+    ['a number after it', '\u0000fraction:4.0'],
+    ['quotes around it', 'Laptop "\u0000fraction:1" "x'],
+    ['a backslash and a line feed', 'Rak \\ arsip\nlama'],
+  ])('answers valid JSON for a name with %s', async (_case, name) => {
+    const [room] = server.db.prepare('SELECT roomid FROM room LIMIT 1').pluck().all();
+    const added = server.db
+      .prepare(
+        `INSERT INTO asset (asset_code, name, barcode, roomid, type_id, useful_life)
+         VALUES ('ODD/1', ?, 'ODD-NAME-1', ?, 111, 4)`,
+      )
+      .run(name, room);
+    try {
+      const answer = await postOperation(server.app, 'GetAssetProfile', { barcode: 'ODD-NAME-1' });
+      const [profile] = (JSON.parse(answer.body) as { data: Row[] }).data;
+      expect(profile?.['AssetName']).toBe(name);
+      expect(answer.body).toContain('"MasaManfaat":4.0');
+    } finally {
+      server.db.prepare('DELETE FROM asset WHERE id = ?').run(added.lastInsertRowid);
+    }
   });
 });
 

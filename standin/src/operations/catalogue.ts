@@ -1,21 +1,26 @@
+import { searchAssets } from './assetSearch';
+import { keptAnswer } from './keptAnswers';
 import { envelope, type OperationTable } from './operation';
 import { idParam, textParam } from './params';
 
-const fractionMark = '\u0000fraction:';
-
 /**
  * The answer as JSON text, with the named number fields always written with a fraction
- * ("4.0", not "4"), as the asset service writes its floating-point columns.
+ * ("4.0", not "4"), as the asset service writes its floating-point columns. Every other value is
+ * written by JSON.stringify, so that no text in the answer can change its structure.
  */
-function withFractions(answer: unknown, keys: ReadonlySet<string>): string {
-  const text = JSON.stringify(answer, (key, value: unknown) => {
-    if (!keys.has(key) || typeof value !== 'number' || !Number.isFinite(value)) return value;
-    return `${fractionMark}${Number.isInteger(value) ? value.toFixed(1) : String(value)}`;
-  });
-  return text.replace(/"\\u0000fraction:([^"]+)"/g, '$1');
+function withFractions(value: unknown, keys: ReadonlySet<string>, key = ''): string {
+  if (typeof value === 'number' && Number.isFinite(value) && keys.has(key)) {
+    return Number.isInteger(value) ? value.toFixed(1) : String(value);
+  }
+  if (Array.isArray(value)) return `[${value.map((item) => withFractions(item, keys)).join(',')}]`;
+  if (typeof value === 'object' && value !== null) {
+    const members = Object.entries(value)
+      .filter(([, item]) => item !== undefined)
+      .map(([name, item]) => `${JSON.stringify(name)}:${withFractions(item, keys, name)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
 }
-
-const noRestriction = '0';
 
 export const catalogueOperations: OperationTable = {
   // The rooms of the companies the staff member may see, sorted by company, site and floor.
@@ -52,36 +57,21 @@ export const catalogueOperations: OperationTable = {
     return envelope('success', rows);
   },
 
-  // The assets of a site; floor, room, group and type narrow it unless they are "0".
+  // The assets of a site; floor, room, group and type narrow it unless they are "0". A site's
+  // list is asked for again and again while the register seldom changes: the answer is kept.
   GetAssetList: ({ db, body }) => {
-    const rows = db
-      .prepare(
-        `SELECT s.siteid AS SiteID, s.name AS SiteName, a.asset_code AS AssetID, a.name AS AssetName
-         FROM asset a
-         JOIN room r ON r.roomid = a.roomid
-         JOIN site s ON s.siteid = r.siteid
-         JOIN asset_type t ON t.id = a.type_id
-         JOIN asset_subgroup sg ON sg.id = t.subgroup_id
-         WHERE r.siteid = @siteid
-           AND (@floorlevel = @all OR r.floorlevel = @floorlevel)
-           AND (@roomid = @all OR r.roomid = @roomid)
-           AND (@groupid = @all OR CAST(sg.group_id AS TEXT) = @groupid)
-           AND (@typeid = @all OR CAST(a.type_id AS TEXT) = @typeid)
-           AND instr(upper(a.name), upper(@assetname)) > 0
-         ORDER BY a.name, a.id`,
-      )
-      .all({
-        siteid: idParam(body, 'siteid'),
-        floorlevel: idParam(body, 'floorlevel'),
-        roomid: idParam(body, 'roomid'),
-        groupid: idParam(body, 'groupid'),
-        typeid: idParam(body, 'typeid'),
-        assetname: textParam(body, 'assetname'),
-        all: noRestriction,
-      });
-    return envelope('success', rows);
+    const search = {
+      siteid: idParam(body, 'siteid'),
+      floorlevel: idParam(body, 'floorlevel'),
+      roomid: idParam(body, 'roomid'),
+      groupid: idParam(body, 'groupid'),
+      typeid: idParam(body, 'typeid'),
+      assetname: textParam(body, 'assetname'),
+    };
+    return keptAnswer(db, `GetAssetList ${JSON.stringify(search)}`, () =>
+      JSON.stringify(envelope('success', searchAssets(db, search))),
+    );
   },
-
   // By "barcode", or by "assetid" and "siteid" when no barcode is given.
   GetAssetProfile: ({ db, body, origin }) => {
     const byBarcode = typeof body['barcode'] === 'string';

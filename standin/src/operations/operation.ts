@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { StandinConfig } from '../config';
+import type { PhotoStore } from '../uploads/photoStore';
 
 export type JsonBody = Record<string, unknown>;
 
@@ -7,6 +8,7 @@ interface OperationContext {
   readonly db: Database;
   readonly body: JsonBody;
   readonly config: StandinConfig;
+  readonly photos: PhotoStore;
   /** Scheme and host the client used, for the picture addresses the answers carry. */
   readonly origin: string;
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { runCommand } from '../cli';
 import { ReviewError } from '../db/registrations';
 import { uploadDir } from '../config';
+import { registrationForm } from '../testing/fixtures';
 import { postOperation, resetServerPerTest } from '../testing/testServer';
 import { maxPhotoBytes } from './registration';
 
@@ -26,16 +27,7 @@ const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 const photo = (bytes: Buffer) => ({ data: bytes.toString('base64') });
 const storedFiles = () => readdirSync(uploadDir(server.config));
 
-const form = {
-  assetcode: 'null',
-  assetname: 'LAPTOP RUANG RAPAT',
-  assetcat1: '1',
-  assetcat2: '11',
-  assetcat3: '111',
-  assetroom: 'MTG-302',
-  assetsite: 'JKT-MTG',
-  assetpt: '1',
-};
+const form = registrationForm;
 
 async function register(userid = '1002'): Promise<number> {
   const answer = await call('InsertAssetRegister', { ...form, userid });

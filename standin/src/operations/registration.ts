@@ -1,12 +1,9 @@
 import type { Database } from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
-import { unlinkSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import { serviceTime } from '../db/opname';
 import { registrationStatus, servedImagesPath } from '../db/registrations';
 import { HttpError } from '../http/errors';
+import type { Photo } from '../uploads/photoStore';
 import { envelope, type JsonBody, type OperationTable } from './operation';
-import { uploadDir } from '../config';
 import { idParam, ParamError, textParam } from './params';
 
 /** The most one photo may weigh, decoded; the camera's photos are far smaller. */
@@ -29,7 +26,7 @@ function optionalText(body: JsonBody, key: string): string | null {
 const base64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** The photo's bytes and kind, or null for anything but a JPEG or PNG within the limit. */
-function decodePhoto(entry: unknown): { bytes: Buffer; ext: 'jpg' | 'png' } | null {
+function decodePhoto(entry: unknown): Photo | null {
   if (typeof entry !== 'object' || entry === null) return null;
   const data = (entry as Record<string, unknown>)['data'];
   if (typeof data !== 'string' || data === '' || data.length > (maxPhotoBytes / 3) * 4 + 4)
@@ -139,30 +136,20 @@ export const registrationOperations: OperationTable = {
   },
 
   // Stores each photo under a new name; all of them or, on any bad one, none.
-  GetFileNameUpload: ({ db, body, config }) => {
+  GetFileNameUpload: ({ db, body, photos }) => {
     const files = body['Files'];
     if (!Array.isArray(files) || files.length === 0 || files.length > maxPhotosPerUpload) {
       return failed();
     }
-    const photos = files.map(decodePhoto);
-    if (photos.some((photo) => photo === null)) return failed();
-    const stored: string[] = [];
-    try {
-      for (const photo of photos) {
-        if (photo === null) continue;
-        const name = `${randomUUID()}.${photo.ext}`;
-        writeFileSync(path.join(uploadDir(config), name), photo.bytes, { flag: 'wx' });
-        stored.push(name);
-      }
-    } catch (error) {
-      for (const name of stored) unlinkSync(path.join(uploadDir(config), name));
-      throw error;
-    }
+    const decoded = files.map(decodePhoto);
+    if (decoded.some((photo) => photo === null)) return failed();
+    const given = decoded.filter((photo) => photo !== null);
+    const stored = photos.store(given);
     const record = db.prepare(
       'INSERT INTO uploaded_image (name, bytes, uploaded_at) VALUES (?, ?, ?)',
     );
     const now = serviceTime(new Date());
-    stored.forEach((name, i) => record.run(name, photos[i]?.bytes.length ?? 0, now));
+    stored.forEach((name, i) => record.run(name, given[i]?.bytes.length ?? 0, now));
     return envelope('success', {
       data: [{ Pesan: success }],
       files: stored.map((name) => ({ ID: name })),

@@ -1,11 +1,22 @@
 import { settings } from '../../config/settings';
 import { AssetRole } from '../../models/AssetRole';
 import { userModelFromJson, type UserModel } from '../../models/UserModel';
-import { JSONParser } from './JSONParser';
+import { JSONParser, TooManyRequestsError } from './JSONParser';
 import { callOperation, mandatoryParams } from './assetService';
 import { debugLog } from '../../config/debugLog';
 
-/** The profiles the HR service answers for the NIP and password, or null on any failure. */
+/** The HR service refuses the NIP for a while, after too many wrong passwords. */
+export class LoginLockedError extends Error {
+  constructor() {
+    super('The HR service refuses this NIP for a while.');
+    this.name = 'LoginLockedError';
+  }
+}
+
+/**
+ * The profiles the HR service answers for the NIP and password, or null on any failure but a
+ * locked NIP, which fails with LoginLockedError.
+ */
 async function fetchUserProfile(params: {
   nip: string;
   password: string;
@@ -22,6 +33,7 @@ async function fetchUserProfile(params: {
     );
     return reply === null ? null : userModelFromJson(reply);
   } catch (error) {
+    if (error instanceof TooManyRequestsError) throw new LoginLockedError();
     // Never the params: they hold the password.
     debugLog('getProfileWithLogin failed', error);
     return null;

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   AnswerFormatError,
   ConnectionError,
+  TooManyRequestsError,
   JSONParser,
   JsonBlobString,
   jsonBody,
@@ -182,5 +183,12 @@ describe('JSONParser.apiRequestPostFormData', () => {
   it('answers nothing for a status other than 200', async () => {
     handlers.set('/form500', reply(500, 'application/json', '[]'));
     await expect(JSONParser.apiRequestPostFormData(`${base}/form500`, {})).resolves.toBeNull();
+  });
+
+  it('fails with TooManyRequestsError on 429, the refusal of a while', async () => {
+    handlers.set('/form429', reply(429, 'application/json', '{"error":"try again later"}'));
+    await expect(JSONParser.apiRequestPostFormData(`${base}/form429`, {})).rejects.toBeInstanceOf(
+      TooManyRequestsError,
+    );
   });
 });

@@ -1,10 +1,11 @@
 import { isJsonObject, type JsonObject } from '../../models/commonModels/decode';
-import { parseJsonObject, post, type RequestOptions } from './httpPost';
+import { parseJsonObject, post, TooManyRequestsError, type RequestOptions } from './httpPost';
 import { requestOffThread, WorkerUnavailableError } from './offThreadRequest';
 
 export {
   AnswerFormatError,
   ConnectionError,
+  TooManyRequestsError,
   uploadTimeoutMs,
   type RequestOptions,
 } from './httpPost';
@@ -82,7 +83,8 @@ async function apiRequestPost(
 
 /**
  * Posts params form-encoded (pairs in insertion order, UTF-8, a space as "+"). Answers the body
- * text on status 200 and null on any other status; fails when the request cannot be made.
+ * text on status 200 and null on any other status but 429, which fails with
+ * TooManyRequestsError; fails when the request cannot be made.
  */
 async function apiRequestPostFormData(
   url: string,
@@ -91,6 +93,7 @@ async function apiRequestPostFormData(
 ): Promise<string | null> {
   const body = new URLSearchParams(Object.entries(params)).toString();
   const answer = await post(url, body, 'application/x-www-form-urlencoded', options);
+  if (answer.status === 429) throw new TooManyRequestsError();
   return answer.text;
 }
 

@@ -11,6 +11,14 @@ export class ConnectionError extends Error {
   }
 }
 
+/** The service refuses the request for a while: HTTP 429, too many of them. */
+export class TooManyRequestsError extends Error {
+  constructor() {
+    super('The service refuses the request for a while (HTTP 429).');
+    this.name = 'TooManyRequestsError';
+  }
+}
+
 /** A status-200 answer that is not the JSON object the operation needs. */
 export class AnswerFormatError extends Error {
   constructor(message: string) {
