@@ -89,6 +89,10 @@ export async function post(
   contentType: string,
   options: RequestOptions,
 ): Promise<Answer> {
+  // A phone that knows it has no network is not asked to try: the request could only fail.
+  if (globalThis.navigator?.onLine === false) {
+    throw new ConnectionError('Could not reach the service: the phone has no network.');
+  }
   const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
