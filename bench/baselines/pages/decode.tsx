@@ -1,6 +1,6 @@
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { scanFormats } from '../../../app/src/device/scanner/decoderProtocol.ts';
+import { extraFormats, labelFormats } from '../../../app/src/device/scanner/decoderProtocol.ts';
 
 // The same decoder as the scanner's, the plain way: on the main thread.
 async function createDetector(): Promise<BarcodeDetector> {
@@ -11,7 +11,7 @@ async function createDetector(): Promise<BarcodeDetector> {
     },
     fireImmediately: true,
   });
-  return new BarcodeDetector({ formats: [...scanFormats] });
+  return new BarcodeDetector({ formats: [...labelFormats, ...extraFormats] });
 }
 
 const detector = createDetector();

@@ -1,25 +1,41 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
 import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
 import type { PlatformError } from '../types';
 import { hasTorch, nextFrame, openRearCamera, stopCamera, switchTorch } from './camera';
+import type { DecodedFrame } from './decoderProtocol';
 import type { FrameDecoder } from './frameDecoder';
 import { cameraFailure } from './scanOutcome';
+import { videoScrim } from '../../config/tallyColours';
+
+const hint = 'Point the camera at the QR code or barcode';
 
 export interface ScannerViewProps {
   readonly decoder: FrameDecoder;
-  /** The code of each frame read, or null when it shows none; answers whether to stop reading. */
-  onFrame(text: string | null): boolean;
+  /** The codes of each frame read (none when it shows none); answers whether to stop reading. */
+  onFrame(frame: DecodedFrame): boolean;
   onClose(): void;
   onFailure(error: PlatformError): void;
-  /** Shown over the camera's picture, under the frame. */
-  readonly children?: ReactNode;
+  /** Drawn over the whole picture, above the frame's shade. */
+  readonly overlay?: ReactNode;
+  /** Shown at the top, over the picture. */
+  readonly top?: ReactNode;
+  /** Shown in the bottom third, above the controls. */
+  readonly bottom?: ReactNode;
 }
 
 /** The full-screen camera view: reads frames until the caller has what it wants. */
-export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: ScannerViewProps) {
+export function ScannerView({
+  decoder,
+  onFrame,
+  onClose,
+  onFailure,
+  overlay,
+  top,
+  bottom,
+}: ScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [track, setTrack] = useState<MediaStreamTrack | null>(null);
   const [torchOn, setTorchOn] = useState(false);
@@ -51,8 +67,8 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
       while (!stopped) {
         await nextFrame(video);
         if (stopped || video.videoWidth === 0) continue;
-        const text = await decoder.decode(await createImageBitmap(video));
-        if (!stopped && latest.current.onFrame(text)) return;
+        const frame = await decoder.decode(await createImageBitmap(video));
+        if (!stopped && latest.current.onFrame(frame)) return;
       }
     };
     run().catch((error: unknown) => {
@@ -92,6 +108,7 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <Box
+        aria-hidden
         sx={{
           position: 'absolute',
           inset: 0,
@@ -100,11 +117,11 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
           alignItems: 'center',
           justifyContent: 'center',
           gap: 3,
+          pb: '15vh',
         }}
       >
         {/* The frame: wide enough for a 1-D barcode, tall enough for a QR code. */}
         <Box
-          aria-hidden
           sx={{
             width: 'min(80vw, 360px)',
             height: 'min(60vw, 270px)',
@@ -118,45 +135,49 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
         >
           {track === null && <CircularProgress sx={{ color: 'white' }} />}
         </Box>
-        <Typography sx={{ color: 'white', textAlign: 'center', px: 2 }}>
-          Point the camera at the QR code or barcode
-        </Typography>
-        {children}
+        <Typography sx={{ color: 'white', textAlign: 'center', px: 2 }}>{hint}</Typography>
       </Box>
+      {overlay}
+      {top !== undefined && (
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>
+      )}
+      {/* Within a thumb's reach: the bottom third. */}
       <Box
         sx={{
           position: 'absolute',
-          top: 0,
           left: 0,
           right: 0,
+          bottom: 0,
           display: 'flex',
-          justifyContent: 'space-between',
-          p: 1,
+          flexDirection: 'column',
+          gap: 1,
+          p: 2,
+          pb: 'max(16px, env(safe-area-inset-bottom))',
         }}
       >
-        <IconButton
-          aria-label="Close scanner"
-          onClick={onClose}
-          sx={{ color: 'white' }}
-          size="large"
-        >
-          <CloseIcon fontSize="inherit" />
-        </IconButton>
-        {torchAvailable && (
-          <IconButton
-            aria-label={torchOn ? 'Turn torch off' : 'Turn torch on'}
-            aria-pressed={torchOn}
-            onClick={toggleTorch}
-            sx={{ color: 'white' }}
+        {bottom}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          {torchAvailable && (
+            <IconButton
+              aria-label={torchOn ? 'Turn torch off' : 'Turn torch on'}
+              aria-pressed={torchOn}
+              onClick={toggleTorch}
+              sx={{ color: 'white', bgcolor: videoScrim, width: 56, height: 56 }}
+            >
+              {torchOn ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
+            </IconButton>
+          )}
+          <Button
+            aria-label="Close scanner"
+            onClick={onClose}
+            variant="contained"
             size="large"
+            startIcon={<CloseIcon />}
+            sx={{ flex: 1, minHeight: 56, bgcolor: 'white', color: 'black', fontSize: 17 }}
           >
-            {torchOn ? (
-              <FlashlightOffIcon fontSize="inherit" />
-            ) : (
-              <FlashlightOnIcon fontSize="inherit" />
-            )}
-          </IconButton>
-        )}
+            Close
+          </Button>
+        </Box>
       </Box>
     </Box>
   );

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box, Typography } from '@mui/material';
-import { browserBeeper, type Beeper } from '../beeper';
-import type { PlatformError } from '../types';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import type { CameraCount, PlatformError } from '../types';
+import { CodeOutlines, CountProgress, RecentCodes } from './countOverlay';
+import type { DecodedFrame } from './decoderProtocol';
 import { frameDecoder } from './frameDecoder';
 import { showScanner } from './scannerHost';
 import { ScannerView } from './ScannerView';
@@ -9,87 +9,97 @@ import { Sightings } from './sightings';
 
 let open: Promise<void> | null = null;
 
-/** How long a code just read stays shown over the camera's picture. */
-const shownMs = 1200;
+/** What each count's camera looked at when it closed: reopened on them, it reads none again. */
+const inViewAtClose = new WeakMap<CameraCount, readonly string[]>();
 
-interface Shown {
-  readonly code: string;
-  /** Tells two readings of the same code apart. */
-  readonly count: number;
+const noCodes: DecodedFrame = { codes: [], width: 0, height: 0 };
+
+/** Whether two frames show the same codes at the same places, to the pixel. */
+function sameCodes(a: DecodedFrame, b: DecodedFrame): boolean {
+  if (a.width !== b.width || a.height !== b.height || a.codes.length !== b.codes.length) {
+    return false;
+  }
+  return a.codes.every((code, i) => {
+    const other = b.codes[i];
+    return (
+      other !== undefined &&
+      other.text === code.text &&
+      code.corners.every(
+        (p, j) =>
+          Math.round(p.x) === Math.round(other.corners[j]?.x ?? Number.NaN) &&
+          Math.round(p.y) === Math.round(other.corners[j]?.y ?? Number.NaN),
+      )
+    );
+  });
+}
+
+/** Draws again whenever the count changes. */
+function useCount(count: CameraCount): void {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => count.subscribe(changed), [count]);
 }
 
 function CountingView({
-  onCode,
+  count,
   onClose,
   onFailure,
-  beeper,
 }: {
-  onCode: (text: string) => void;
+  count: CameraCount;
   onClose: () => void;
   onFailure: (error: PlatformError) => void;
-  beeper: Beeper;
 }) {
-  const sightings = useRef(new Sightings());
-  const [shown, setShown] = useState<Shown | null>(null);
+  useCount(count);
+  const [sightings] = useState(() => new Sightings({ inViewAtStart: inViewAtClose.get(count) }));
+  const lastTaken = useRef<string | null>(null);
+  const [shown, setShown] = useState(noCodes);
 
-  useEffect(() => {
-    if (shown === null) return;
-    const timer = setTimeout(() => setShown(null), shownMs);
-    return () => clearTimeout(timer);
-  }, [shown]);
+  useEffect(
+    () => () => {
+      const last = lastTaken.current === null ? [] : [lastTaken.current];
+      inViewAtClose.set(count, [...new Set([...sightings.inView(performance.now()), ...last])]);
+    },
+    [count, sightings],
+  );
 
-  const onFrame = (text: string | null) => {
-    const code = sightings.current.see(text, performance.now());
-    if (code !== null) {
-      onCode(code);
-      beeper.beep();
-      setShown((last) => ({ code, count: (last?.count ?? 0) + 1 }));
+  const onFrame = (frame: DecodedFrame) => {
+    const fresh = sightings.see(
+      frame.codes.map((code) => code.text),
+      performance.now(),
+    );
+    for (const code of fresh) {
+      count.take(code);
+      lastTaken.current = code;
     }
+    setShown((last) => (sameCodes(last, frame) ? last : frame));
     // Counting goes on until the user closes the view.
     return false;
   };
 
   return (
-    <ScannerView decoder={frameDecoder} onFrame={onFrame} onClose={onClose} onFailure={onFailure}>
-      {/* A slot of its own, so the frame above does not move when a code shows. */}
-      <Box role="status" aria-label="Code read" sx={{ minHeight: 48 }}>
-        {shown !== null && (
-          <Typography
-            key={shown.count}
-            sx={{
-              color: 'white',
-              bgcolor: 'rgba(0, 0, 0, 0.7)',
-              borderRadius: 2,
-              px: 2,
-              py: 1,
-              fontSize: 20,
-              fontWeight: 500,
-              wordBreak: 'break-all',
-            }}
-          >
-            {shown.code}
-          </Typography>
-        )}
-      </Box>
-    </ScannerView>
+    <ScannerView
+      decoder={frameDecoder}
+      onFrame={onFrame}
+      onClose={onClose}
+      onFailure={onFailure}
+      overlay={<CodeOutlines frame={shown} markOf={count.markOf} />}
+      top={<CountProgress progress={count.progress} />}
+      bottom={<RecentCodes recent={count.recent} />}
+    />
   );
 }
 
 /**
- * Shows the scanner over the app and hands over every new code it reads until the user closes it
- * (or presses back); fails when the camera cannot run.
+ * Shows the scanner over the app and hands every new code it reads to the count, with the count
+ * drawn over the picture, until the user closes it (or presses back); fails when the camera
+ * cannot run.
  */
-export function openContinuousScanner(
-  onCode: (text: string) => void,
-  beeper: Beeper = browserBeeper,
-): Promise<void> {
+export function openContinuousScanner(count: CameraCount): Promise<void> {
   open ??= showScanner<undefined>(
     (leave) => (
       <CountingView
-        onCode={onCode}
+        count={count}
         onClose={() => leave({ value: undefined })}
         onFailure={(error) => leave({ error })}
-        beeper={beeper}
       />
     ),
     () => ({ value: undefined }),

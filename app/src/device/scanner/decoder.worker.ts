@@ -1,20 +1,19 @@
-import type { BarcodeDetector as PonyfillDetector } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { scanFormats, type DecoderAnswer, type DecoderRequest } from './decoderProtocol';
-import { printedText } from './printedText';
+import {
+  extraFormats,
+  labelFormats,
+  type DecoderAnswer,
+  type DecoderRequest,
+} from './decoderProtocol';
+import { codesOf, nativeDetector, type Detector } from './detector';
 
-type Detector = Pick<PonyfillDetector, 'detect'>;
-type DetectorClass = typeof PonyfillDetector;
-
-// The phone's own detector when it reads every label format, else zxing-wasm served by the app.
+// The phone's own detector when it reads every label format, else zxing-wasm served by the app,
+// which reads every code of a frame (up to its maxNumberOfSymbols of 255).
 async function createDetector(): Promise<Detector> {
-  const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-  if (native !== undefined) {
-    const supported: readonly string[] = await native.getSupportedFormats().catch(() => []);
-    if (scanFormats.every((format) => supported.includes(format))) {
-      return new native({ formats: [...scanFormats] });
-    }
-  }
+  const native = await nativeDetector(
+    (globalThis as { BarcodeDetector?: Parameters<typeof nativeDetector>[0] }).BarcodeDetector,
+  );
+  if (native !== null) return native;
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   await prepareZXingModule({
     overrides: {
@@ -23,7 +22,7 @@ async function createDetector(): Promise<Detector> {
     },
     fireImmediately: true,
   });
-  return new BarcodeDetector({ formats: [...scanFormats] });
+  return new BarcodeDetector({ formats: [...labelFormats, ...extraFormats] });
 }
 
 let detector: Promise<Detector> | null = null;
@@ -39,21 +38,23 @@ function ready(): Promise<Detector> {
 async function answer(request: DecoderRequest): Promise<DecoderAnswer> {
   try {
     const reader = await ready();
-    if (request.kind === 'prepare') return { id: request.id, text: null };
+    if (request.kind === 'prepare') return { id: request.id, frame: noFrame };
+    const { frame } = request;
     performance.mark('barcode-decode-start');
     try {
-      const found = await reader.detect(request.frame);
-      const [first] = found;
-      return { id: request.id, text: first === undefined ? null : printedText(first) };
+      const codes = codesOf(await reader.detect(frame));
+      return { id: request.id, frame: { codes, width: frame.width, height: frame.height } };
     } finally {
       // Visible in the profiler and to the benchmark.
       performance.measure('barcode-decode', 'barcode-decode-start');
-      request.frame.close();
+      frame.close();
     }
   } catch (error) {
     return { id: request.id, error: error instanceof Error ? error.message : String(error) };
   }
 }
+
+const noFrame = { codes: [], width: 0, height: 0 };
 
 self.addEventListener('message', (event: MessageEvent<DecoderRequest>) => {
   void answer(event.data).then((reply) => self.postMessage(reply));

@@ -1,6 +1,6 @@
 import { PlatformError } from '../types';
 import { WorkerClient } from '../workerClient';
-import type { DecoderAnswer, DecoderRequest } from './decoderProtocol';
+import type { DecodedFrame, DecoderAnswer, DecoderRequest } from './decoderProtocol';
 import { decoderFailed } from './scanOutcome';
 
 /** Reads codes from camera frames in a worker, so the camera view never stutters. */
@@ -11,20 +11,20 @@ export class FrameDecoder {
 
   /** Loads the reader ahead of the first frame. */
   async prepare(): Promise<void> {
-    await this.text(this.worker.call({ kind: 'prepare' }));
+    await this.frame(this.worker.call({ kind: 'prepare' }));
   }
 
-  /** The text of the first code in the frame, or null; the frame is handed over and closed. */
-  decode(frame: ImageBitmap): Promise<string | null> {
-    return this.text(this.worker.call({ kind: 'decode', frame }, [frame]));
+  /** Every code in the frame, with where it is; the frame is handed over and closed. */
+  decode(frame: ImageBitmap): Promise<DecodedFrame> {
+    return this.frame(this.worker.call({ kind: 'decode', frame }, [frame]));
   }
 
-  private async text(call: Promise<DecoderAnswer>): Promise<string | null> {
+  private async frame(call: Promise<DecoderAnswer>): Promise<DecodedFrame> {
     const answer = await call.catch((error: Error) => ({ id: 0, error: error.message }));
     if ('error' in answer) {
       throw new PlatformError(decoderFailed, `The code reader could not start: ${answer.error}`);
     }
-    return answer.text;
+    return answer.frame;
   }
 }
 
