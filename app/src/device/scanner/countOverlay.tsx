@@ -8,6 +8,9 @@ import type { DecodedFrame } from './decoderProtocol';
 /** The outline of a code whose mark is not known yet. */
 const unmarked = '#ffffff';
 
+/** Where the words of a code near the top edge go, under the room's count. */
+const belowCount = 76;
+
 const colourOf = (mark: CodeMark | null) =>
   mark === null ? unmarked : markColours[mark.role].onVideo;
 
@@ -71,7 +74,8 @@ export function CodeOutlines({
           sx={{
             position: 'absolute',
             left: Math.max(4, Math.min(left, size.width - 160)),
-            top: Math.max(4, top - 34),
+            // Clear of the count at the top of the view.
+            top: Math.max(belowCount, top - 34),
             maxWidth: 220,
             px: 1,
             py: 0.25,

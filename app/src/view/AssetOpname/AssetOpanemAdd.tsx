@@ -219,6 +219,7 @@ const CollectAppBar = memo(function CollectAppBar({
   );
 });
 
+const tabStyle = { minHeight: 44, textTransform: 'none', fontSize: 15 } as const;
 const noReadings: readonly string[] = [];
 const noMarks: readonly TallyMark[] = [];
 
@@ -302,8 +303,8 @@ export function AssetOpanemAdd({
           variant="fullWidth"
           sx={{ flex: 'none', bgcolor: 'white', minHeight: 44 }}
         >
-          <Tab label={collectTexts.readingsTab(readings.length)} sx={{ minHeight: 44 }} />
-          <Tab label={collectTexts.notFoundTab(notFound)} sx={{ minHeight: 44 }} />
+          <Tab label={collectTexts.readingsTab(readings.length)} sx={tabStyle} />
+          <Tab label={collectTexts.notFoundTab(notFound)} sx={tabStyle} />
         </Tabs>
         {tab === 0 ? (
           <Readings readings={readings} marks={marks} list={list} />
