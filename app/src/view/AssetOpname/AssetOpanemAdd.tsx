@@ -219,7 +219,7 @@ const CollectAppBar = memo(function CollectAppBar({
   );
 });
 
-const tabStyle = { minHeight: 44, textTransform: 'none', fontSize: 15 } as const;
+const tabStyle = { minHeight: 48, textTransform: 'none', fontSize: 15 } as const;
 const noReadings: readonly string[] = [];
 const noMarks: readonly TallyMark[] = [];
 
@@ -301,7 +301,7 @@ export function AssetOpanemAdd({
           value={tab}
           onChange={(_event, value: number) => setTab(value)}
           variant="fullWidth"
-          sx={{ flex: 'none', bgcolor: 'white', minHeight: 44 }}
+          sx={{ flex: 'none', bgcolor: 'white', minHeight: 48 }}
         >
           <Tab label={collectTexts.readingsTab(readings.length)} sx={tabStyle} />
           <Tab label={collectTexts.notFoundTab(notFound)} sx={tabStyle} />
