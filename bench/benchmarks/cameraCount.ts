@@ -4,7 +4,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { cameraArgs, findChromium } from '../../e2e/chromium.ts';
 import { writeCameraVideo, type Scene } from '../../e2e/fixtures/cameraFeed.ts';
-import { chooseFloor, openOpname, openRoom, startOpname } from '../../e2e/opname.ts';
+import { chooseFloor, openRoom, startOpname } from '../../e2e/opname.ts';
 import { phone, type Benchmark } from '../harness.ts';
 
 const runs = 5;
@@ -27,7 +27,7 @@ function percentile(values: readonly number[], fraction: number): number {
 
 /**
  * Watches every video of the page: notes when the first frame showing a label (anything darker
- * than blank paper) was presented, and when the wanted number of readings is on screen, both
+ * than blank paper) came to the page, and when the wanted number of readings is on screen, both
  * on the page's clock. Both sides of a figure are timed from that same frame.
  */
 const probe = `(() => {
@@ -36,14 +36,15 @@ const probe = `(() => {
   const canvas = new OffscreenCanvas(32, 32);
   const sample = canvas.getContext('2d', { willReadFrequently: true });
   const watch = (video) => {
-    const onFrame = (now, frame) => {
+    // Stamped on the page's clock: the frame's own times keep another one here.
+    const onFrame = () => {
       if (state.labelAt !== undefined) return;
       if (video.videoWidth > 0) {
         sample.drawImage(video, 0, 0, 32, 32);
         const pixels = sample.getImageData(0, 0, 32, 32).data;
         for (let i = 0; i < pixels.length; i += 4) {
           if (pixels[i] < 200) {
-            state.labelAt = frame.presentationTime ?? now;
+            state.labelAt = performance.now();
             return;
           }
         }
@@ -79,9 +80,17 @@ async function slowDown(page: Page, rate: number): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
-/** Opens a room's collection screen, then counts by camera at the slowed-down CPU. */
+/**
+ * Opens a room's collection screen, then counts by camera at the slowed-down CPU. On real time:
+ * a fake clock keeps timers of its own running on the page's thread, which the plain page has not.
+ */
 const countInApp: Open = async (page, wanted) => {
-  await openOpname(page);
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill('1001');
+  await page.getByLabel('Password').fill('admin123');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Asset Opname' }).click();
   await chooseFloor(page);
   await openRoom(page, 'Lobi & Resepsionis');
   await startOpname(page);

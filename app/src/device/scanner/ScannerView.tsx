@@ -1,16 +1,24 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
 import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
 import type { PlatformError } from '../types';
 import { hasTorch, nextFrame, openRearCamera, stopCamera, switchTorch } from './camera';
-import type { DecodedFrame } from './decoderProtocol';
+import type { CameraFrame, DecodedFrame } from './decoderProtocol';
 import type { FrameDecoder } from './frameDecoder';
 import { cameraFailure } from './scanOutcome';
 import { videoScrim } from '../../config/tallyColours';
 
 const hint = 'Point the camera at the QR code or barcode';
+
+/**
+ * The frame the video shows now. A VideoFrame only refers to the camera's picture, so the
+ * reader's thread turns it into pixels; an ImageBitmap is converted here, on the main thread.
+ */
+function grabFrame(video: HTMLVideoElement): Promise<CameraFrame> | CameraFrame {
+  return typeof VideoFrame === 'function' ? new VideoFrame(video) : createImageBitmap(video);
+}
 
 export interface ScannerViewProps {
   readonly decoder: FrameDecoder;
@@ -27,7 +35,8 @@ export interface ScannerViewProps {
 }
 
 /** The full-screen camera view: reads frames until the caller has what it wants. */
-export function ScannerView({
+/** Drawn once for its camera: what changes over the picture draws on its own. */
+export const ScannerView = memo(function ScannerView({
   decoder,
   onFrame,
   onClose,
@@ -48,6 +57,11 @@ export function ScannerView({
   useEffect(() => {
     let stopped = false;
     let stream: MediaStream | null = null;
+    let stopWatching: (() => void) | null = null;
+    const stop = () => {
+      stopped = true;
+      stopWatching?.();
+    };
     const run = async () => {
       const readerReady = decoder.prepare();
       readerReady.catch(() => undefined);
@@ -64,10 +78,23 @@ export function ScannerView({
       setTrack(videoTrack);
       setTorchAvailable(videoTrack !== null && hasTorch(videoTrack));
       await readerReady;
-      while (!stopped) {
+      if (stopped) return;
+      if (videoTrack !== null) {
+        stopWatching = decoder.watch(
+          videoTrack,
+          (frame) => {
+            if (!stopped && latest.current.onFrame(frame)) stop();
+          },
+          (error) => {
+            if (!stopped) latest.current.onFailure(error);
+          },
+        );
+      }
+      // Where the frames cannot go to the reader's thread by themselves: one by one from here.
+      while (!stopped && stopWatching === null) {
         await nextFrame(video);
         if (stopped || video.videoWidth === 0) continue;
-        const frame = await decoder.decode(await createImageBitmap(video));
+        const frame = await decoder.decode(await grabFrame(video));
         if (!stopped && latest.current.onFrame(frame)) return;
       }
     };
@@ -75,7 +102,7 @@ export function ScannerView({
       if (!stopped) latest.current.onFailure(cameraFailure(error));
     });
     return () => {
-      stopped = true;
+      stop();
       if (stream !== null) stopCamera(stream);
     };
   }, [decoder]);
@@ -181,4 +208,4 @@ export function ScannerView({
       </Box>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import type { CameraCount, PlatformError } from '../types';
 import { CodeOutlines, CountProgress, RecentCodes } from './countOverlay';
 import type { DecodedFrame } from './decoderProtocol';
@@ -39,6 +39,43 @@ function useCount(count: CameraCount): void {
   useEffect(() => count.subscribe(changed), [count]);
 }
 
+/** The codes of the last frame read, for the outlines; tells only when they moved or changed. */
+class ShownCodes {
+  private frame = noCodes;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = () => this.frame;
+
+  show(frame: DecodedFrame): void {
+    if (sameCodes(this.frame, frame)) return;
+    this.frame = frame;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+// Each part of the count over the picture draws on its own: a reading redraws neither the camera
+// view nor the other parts.
+function LiveOutlines({ count, shown }: { count: CameraCount; shown: ShownCodes }) {
+  useCount(count);
+  const frame = useSyncExternalStore(shown.subscribe, shown.current);
+  return <CodeOutlines frame={frame} markOf={count.markOf} />;
+}
+
+function LiveProgress({ count }: { count: CameraCount }) {
+  useCount(count);
+  return <CountProgress progress={count.progress} />;
+}
+
+function LiveRecent({ count }: { count: CameraCount }) {
+  useCount(count);
+  return <RecentCodes recent={count.recent} />;
+}
+
 function CountingView({
   count,
   onClose,
@@ -48,10 +85,14 @@ function CountingView({
   onClose: () => void;
   onFailure: (error: PlatformError) => void;
 }) {
-  useCount(count);
   const [sightings] = useState(() => new Sightings({ inViewAtStart: inViewAtClose.get(count) }));
   const lastTaken = useRef<string | null>(null);
-  const [shown, setShown] = useState(noCodes);
+  const [shown] = useState(() => new ShownCodes());
+  const [parts] = useState(() => ({
+    overlay: <LiveOutlines count={count} shown={shown} />,
+    top: <LiveProgress count={count} />,
+    bottom: <LiveRecent count={count} />,
+  }));
 
   useEffect(
     () => () => {
@@ -61,19 +102,22 @@ function CountingView({
     [count, sightings],
   );
 
-  const onFrame = (frame: DecodedFrame) => {
-    const fresh = sightings.see(
-      frame.codes.map((code) => code.text),
-      performance.now(),
-    );
-    for (const code of fresh) {
-      count.take(code);
-      lastTaken.current = code;
-    }
-    setShown((last) => (sameCodes(last, frame) ? last : frame));
-    // Counting goes on until the user closes the view.
-    return false;
-  };
+  const onFrame = useCallback(
+    (frame: DecodedFrame) => {
+      const fresh = sightings.see(
+        frame.codes.map((code) => code.text),
+        performance.now(),
+      );
+      for (const code of fresh) {
+        count.take(code);
+        lastTaken.current = code;
+      }
+      shown.show(frame);
+      // Counting goes on until the user closes the view.
+      return false;
+    },
+    [count, sightings, shown],
+  );
 
   return (
     <ScannerView
@@ -81,9 +125,9 @@ function CountingView({
       onFrame={onFrame}
       onClose={onClose}
       onFailure={onFailure}
-      overlay={<CodeOutlines frame={shown} markOf={count.markOf} />}
-      top={<CountProgress progress={count.progress} />}
-      bottom={<RecentCodes recent={count.recent} />}
+      overlay={parts.overlay}
+      top={parts.top}
+      bottom={parts.bottom}
     />
   );
 }

@@ -2,6 +2,8 @@ import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
 import {
   extraFormats,
   labelFormats,
+  type CameraFrame,
+  type DecodedFrame,
   type DecoderAnswer,
   type DecoderRequest,
 } from './decoderProtocol';
@@ -35,27 +37,65 @@ function ready(): Promise<Detector> {
   return detector;
 }
 
-async function answer(request: DecoderRequest): Promise<DecoderAnswer> {
+/** Every code of the frame; the frame is closed. */
+async function decodeFrame(reader: Detector, frame: CameraFrame): Promise<DecodedFrame> {
+  performance.mark('barcode-decode-start');
+  try {
+    const codes = codesOf(await reader.detect(frame));
+    const [width, height] =
+      'displayWidth' in frame
+        ? [frame.displayWidth, frame.displayHeight]
+        : [frame.width, frame.height];
+    return { codes, width, height };
+  } finally {
+    // Visible in the profiler and to the benchmark.
+    performance.measure('barcode-decode', 'barcode-decode-start');
+    frame.close();
+  }
+}
+
+const failure = (id: number, error: unknown): DecoderAnswer => ({
+  id,
+  error: error instanceof Error ? error.message : String(error),
+});
+
+/**
+ * Decodes the camera's frames one after another; those that came meanwhile are dropped by the
+ * track's processor. A frame without codes after another without is not told: nothing changed.
+ */
+async function watch(id: number, frames: ReadableStream<VideoFrame>): Promise<void> {
+  const source = frames.getReader();
+  try {
+    const reader = await ready();
+    let hadCodes = true;
+    for (;;) {
+      const { value: frame, done } = await source.read();
+      if (done) return;
+      const decoded = await decodeFrame(reader, frame);
+      if (decoded.codes.length > 0 || hadCodes) self.postMessage({ id, frame: decoded });
+      hadCodes = decoded.codes.length > 0;
+    }
+  } catch (error) {
+    self.postMessage(failure(id, error));
+  } finally {
+    source.releaseLock();
+  }
+}
+
+async function answer(request: Exclude<DecoderRequest, { kind: 'watch' }>): Promise<DecoderAnswer> {
   try {
     const reader = await ready();
     if (request.kind === 'prepare') return { id: request.id, frame: noFrame };
-    const { frame } = request;
-    performance.mark('barcode-decode-start');
-    try {
-      const codes = codesOf(await reader.detect(frame));
-      return { id: request.id, frame: { codes, width: frame.width, height: frame.height } };
-    } finally {
-      // Visible in the profiler and to the benchmark.
-      performance.measure('barcode-decode', 'barcode-decode-start');
-      frame.close();
-    }
+    return { id: request.id, frame: await decodeFrame(reader, request.frame) };
   } catch (error) {
-    return { id: request.id, error: error instanceof Error ? error.message : String(error) };
+    return failure(request.id, error);
   }
 }
 
 const noFrame = { codes: [], width: 0, height: 0 };
 
 self.addEventListener('message', (event: MessageEvent<DecoderRequest>) => {
-  void answer(event.data).then((reply) => self.postMessage(reply));
+  const request = event.data;
+  if (request.kind === 'watch') void watch(request.id, request.frames);
+  else void answer(request).then((reply) => self.postMessage(reply));
 });

@@ -30,9 +30,14 @@ export interface DecodedFrame {
   readonly height: number;
 }
 
+/** A camera frame as handed to the reader. */
+export type CameraFrame = ImageBitmap | VideoFrame;
+
 export type DecoderRequest =
   | { readonly kind: 'prepare'; readonly id: number }
-  | { readonly kind: 'decode'; readonly id: number; readonly frame: ImageBitmap };
+  | { readonly kind: 'decode'; readonly id: number; readonly frame: CameraFrame }
+  /** Reads the camera's frames as they come, answering each one that shows a code or ends a run of them. */
+  | { readonly kind: 'watch'; readonly id: number; readonly frames: ReadableStream<VideoFrame> };
 
 export type DecoderAnswer =
   | { readonly id: number; readonly frame: DecodedFrame }

@@ -1,4 +1,4 @@
-import { extraFormats, labelFormats, type DecodedCode } from './decoderProtocol';
+import { extraFormats, labelFormats, type CameraFrame, type DecodedCode } from './decoderProtocol';
 import { printedText } from './printedText';
 
 interface DetectedCode {
@@ -8,7 +8,7 @@ interface DetectedCode {
 }
 
 export interface Detector {
-  detect(image: ImageBitmap): Promise<readonly DetectedCode[]>;
+  detect(image: CameraFrame): Promise<readonly DetectedCode[]>;
 }
 
 interface DetectorClass {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState } from 'react';
+import { Activity, memo, useCallback, useRef, useState } from 'react';
 import { Box, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
@@ -140,6 +140,7 @@ const BarcodeCard = memo(function BarcodeCard({
   onReading,
   camera,
   tally,
+  onCameraOpened,
   onCameraClosed,
   tallyStatus,
   found,
@@ -151,6 +152,7 @@ const BarcodeCard = memo(function BarcodeCard({
   onReading: (text: string) => void;
   camera: CameraCountPresenter;
   tally: RoomTallyNotifier;
+  onCameraOpened: () => void;
   /** The camera view is gone; the field has the focus again. */
   onCameraClosed: () => void;
   tallyStatus: TallyStatus;
@@ -184,7 +186,12 @@ const BarcodeCard = memo(function BarcodeCard({
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '10px', pt: 1 }}>
             <BarcodeReaderIcon sx={{ color: primaryBlue, mt: '6px' }} />
             <BarcodeField ref={field} onReading={onReading} />
-            <CameraCountButton camera={camera} tally={tally} onClosed={onClosed} />
+            <CameraCountButton
+              camera={camera}
+              tally={tally}
+              onOpened={onCameraOpened}
+              onClosed={onClosed}
+            />
           </Box>
           <TallyLine status={tallyStatus} found={found} total={total} onRetry={onRetryTally} />
         </Box>
@@ -254,7 +261,11 @@ export function AssetOpanemAdd({
     [tally],
   );
   // Back from the camera: the reading just heard is the newest one.
+  // Under the camera the lists are not drawn: each reading would cost the camera's thread.
+  const [counting, setCounting] = useState(false);
+  const onCameraOpened = useCallback(() => setCounting(true), []);
   const onCameraClosed = useCallback(() => {
+    setCounting(false);
     setTab(0);
     requestAnimationFrame(() => list.current?.scrollToEnd());
   }, []);
@@ -289,6 +300,7 @@ export function AssetOpanemAdd({
           onReading={onReading}
           camera={camera}
           tally={tally}
+          onCameraOpened={onCameraOpened}
           onCameraClosed={onCameraClosed}
           tallyStatus={tally.status}
           found={tally.found}
@@ -297,20 +309,22 @@ export function AssetOpanemAdd({
           onDiscard={onDiscard}
           canDiscard={readings.length > 0 && !notifier.bShowLoading}
         />
-        <Tabs
-          value={tab}
-          onChange={(_event, value: number) => setTab(value)}
-          variant="fullWidth"
-          sx={{ flex: 'none', bgcolor: 'white', minHeight: 48 }}
-        >
-          <Tab label={collectTexts.readingsTab(readings.length)} sx={tabStyle} />
-          <Tab label={collectTexts.notFoundTab(notFound)} sx={tabStyle} />
-        </Tabs>
-        {tab === 0 ? (
-          <Readings readings={readings} marks={marks} list={list} />
-        ) : (
-          <NotFoundYet rows={tally.notFoundYet} status={tally.status} />
-        )}
+        <Activity mode={counting ? 'hidden' : 'visible'}>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: number) => setTab(value)}
+            variant="fullWidth"
+            sx={{ flex: 'none', bgcolor: 'white', minHeight: 48 }}
+          >
+            <Tab label={collectTexts.readingsTab(readings.length)} sx={tabStyle} />
+            <Tab label={collectTexts.notFoundTab(notFound)} sx={tabStyle} />
+          </Tabs>
+          {tab === 0 ? (
+            <Readings readings={readings} marks={marks} list={list} />
+          ) : (
+            <NotFoundYet rows={tally.notFoundYet} status={tally.status} />
+          )}
+        </Activity>
       </Box>
       <DiscardReadingsDialog
         count={readings.length}

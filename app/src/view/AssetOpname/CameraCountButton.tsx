@@ -19,15 +19,19 @@ export const cameraCountTexts = {
 export const CameraCountButton = memo(function CameraCountButton({
   camera,
   tally,
+  onOpened,
   onClosed,
 }: {
   camera: CameraCountPresenter;
   tally: RoomTallyNotifier;
+  /** The camera view is about to cover the screen. */
+  onOpened: () => void;
   /** The camera view is gone, whether it ran or not. */
   onClosed: () => void;
 }) {
   const alive = useAlive();
   const count = async () => {
+    onOpened();
     const ran = await camera.countByCamera(tally);
     if (!alive.current) return;
     if (!ran) showToast(cameraCountTexts.failed, 'short', 'bottom');

@@ -139,12 +139,13 @@ describe('counting by camera', () => {
     // The view over the camera shows the same count.
     expect(camera.count()?.progress.words).toBe(tallyTexts.found(2, 3));
     expect(camera.count()?.markOf('VYN00000002')).toEqual({ words: 'in this room', role: 'found' });
-    await waitFor(() => expect(rows()).toHaveLength(2));
+    // Under the camera the list is not drawn; it is there again once the camera closes.
+    expect(rows()).toEqual([]);
+    await camera.close();
     expect(rows()).toEqual([
       ['VYN00000002', 'in this room'],
       ['BOGUS999', 'not in this room'],
     ]);
-    await camera.close();
     expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']);
     // A hardware reader types on where it left off.
     expect(document.activeElement).toBe(field);
