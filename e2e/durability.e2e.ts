@@ -63,7 +63,7 @@ test.describe('nothing captured is lost', () => {
     phone = new PhoneProfile(plainPhone);
     const codes = ['VYN-A-1', 'VYN-B-2', 'VYN-A-1'];
     // Each row also shows the tally's mark.
-    const shown = ['VYN-A-1 not in this room', 'VYN-B-2 not in this room', 'VYN-A-1 repeat'];
+    const shown = ['VYN-A-1 unknown code', 'VYN-B-2 unknown code', 'VYN-A-1 repeat'];
     let page = await phone.open();
     await openOpname(page);
     await chooseFloor(page);

@@ -123,7 +123,11 @@ export const scanDecode: Benchmark = {
             roundTrips.push(performance.now() - start);
             // Handing the frame over is the main thread's part; the answer's handler only keeps it.
             blocked.push(handedOver - start);
-            texts.push('text' in answer ? answer.text : `error: ${answer.error}`);
+            texts.push(
+              'frame' in answer
+                ? (answer.frame.codes[0]?.text ?? null)
+                : `error: ${'error' in answer ? answer.error : ''}`,
+            );
           }
           worker.terminate();
           return { texts, roundTrips, blocked };

@@ -1,6 +1,10 @@
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type LaunchOptions, type Page } from '@playwright/test';
+import { cameraArgs, findChromium } from '../../e2e/chromium';
+import { writeCameraVideo } from '../../e2e/fixtures/cameraFeed';
 import { chooseMenteng, openFilter, rows } from '../../e2e/assetlist';
 import { signInToHome } from '../../e2e/login';
 import { chooseFloor, openOpname, openRoom, readWithReader, startOpname } from '../../e2e/opname';
@@ -83,16 +87,21 @@ const assetList: Journey = async (page) => {
   await shoot(page, 'asset-list');
 };
 
+/** Counting by camera with two of the room's labels and another room's asset in view. */
 const collection: Journey = async (page) => {
   await openOpname(page);
   await chooseFloor(page);
   await openRoom(page, 'Lobi & Resepsionis');
   await startOpname(page);
-  for (const code of lobbyAssets) await readWithReader(page, code);
-  // Each row also shows the tally's mark.
-  await expect(page.getByRole('listitem')).toHaveText(
-    lobbyAssets.map((code) => `${code} in this room`),
-  );
+  await readWithReader(page, lobbyAssets[2] ?? '');
+  await page.getByRole('button', { name: 'Count by camera' }).click();
+  const scanner = page.getByRole('dialog', { name: 'Scanner' });
+  for (const [code, mark] of countedLabels) {
+    await expect(scanner.getByRole('status', { name: `Code ${code}` })).toHaveText(mark, {
+      timeout: 20_000,
+    });
+  }
+  await expect(scanner.getByRole('status', { name: 'Room count' })).toHaveText('Found 3 of 6');
   await shoot(page, 'collection');
 };
 
@@ -131,18 +140,42 @@ const captureThenList: Journey = async (page) => {
   await shoot(page, 'registrations');
 };
 
-/** Each camera label needs a browser of its own, started with it. */
-const runs: { label: string; journeys: Journey[] }[] = [
+/** In view of the camera when counting: two labels of the room and one of the Laboratorium. */
+const countedLabels = [
+  [lobbyAssets[0] ?? '', 'in this room'],
+  [lobbyAssets[1] ?? '', 'in this room'],
+  [registeredLabel, 'belongs to Laboratorium'],
+] as const;
+
+/** A phone held upright, filming the three labels. */
+async function filmingLabels(): Promise<LaunchOptions> {
+  const video = path.join(mkdtempSync(path.join(os.tmpdir(), 'vyn-screenshots-')), 'count.y4m');
+  const labels = countedLabels.map(([text]) => ({ text, format: 'QRCode' as const }));
+  await writeCameraVideo(video, [{ seconds: 1 }, { labels, seconds: 120 }], {
+    width: 240,
+    height: 534,
+    fps: 5,
+  });
+  return { executablePath: findChromium(), args: cameraArgs(video) };
+}
+
+/** Each camera feed needs a browser of its own, started with it. */
+const runs: { camera: () => Promise<LaunchOptions>; journeys: Journey[] }[] = [
   {
-    label: registeredLabel,
-    journeys: [login, homeWithDrawer, scannedProfile, assetList, collection, outbox],
+    camera: () => cameraFilming(registeredLabel),
+    journeys: [login, homeWithDrawer, scannedProfile, assetList, outbox],
   },
-  { label: newLabel, journeys: [captureThenList] },
+  { camera: filmingLabels, journeys: [collection] },
+  { camera: () => cameraFilming(newLabel), journeys: [captureThenList] },
 ];
 
-async function runJourneys(baseURL: string, label: string, journeys: Journey[]): Promise<void> {
+async function runJourneys(
+  baseURL: string,
+  camera: () => Promise<LaunchOptions>,
+  journeys: Journey[],
+): Promise<void> {
   const { viewport, isMobile, hasTouch, locale } = phoneTests.use ?? {};
-  const browser: Browser = await chromium.launch(await cameraFilming(label));
+  const browser: Browser = await chromium.launch(await camera());
   try {
     for (const journey of journeys) {
       // A fresh context each time: nothing of one journey's session leaks into the next.
@@ -171,7 +204,7 @@ const standin = await startOwnStandin(port);
 // Ctrl-C must not leave the stand-in running on its port.
 process.once('SIGINT', () => void standin.stop().then(() => process.exit(130)));
 try {
-  for (const { label, journeys } of runs) await runJourneys(standin.baseURL, label, journeys);
+  for (const { camera, journeys } of runs) await runJourneys(standin.baseURL, camera, journeys);
 } finally {
   await standin.stop();
 }

@@ -26,9 +26,9 @@ export const barcodeScanner: BarcodeScanner = {
 
 /** The same scanner, counting code after code; it loads on first use too. */
 export const continuousScanner: ContinuousScanner = {
-  async scanContinuously(onCode) {
+  async scanContinuously(count) {
     const session = await import('./scanner/continuousSession').catch(scannerLoadFailed);
-    return session.openContinuousScanner(onCode);
+    return session.openContinuousScanner(count);
   },
 };
 

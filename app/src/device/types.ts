@@ -1,3 +1,5 @@
+import type { MarkRole } from '../config/tallyColours';
+
 /** The user left the scanner without a code. */
 export class ScanCancelledError extends Error {
   constructor() {
@@ -24,13 +26,41 @@ export interface BarcodeScanner {
   scan(): Promise<string>;
 }
 
+/** What a code is to the count, as the counting view shows it. */
+export interface CodeMark {
+  readonly words: string;
+  readonly role: MarkRole;
+}
+
+/** One of the last codes taken, newest first; the serial tells two takes of a code apart. */
+export interface TakenCode {
+  readonly serial: number;
+  readonly code: string;
+  /** Null until the count has marked it. */
+  readonly mark: CodeMark | null;
+}
+
+/** The count that the counting view feeds and shows over the camera's picture. */
+export interface CameraCount {
+  /** A code the camera read, once per sighting. */
+  take(code: string): void;
+  /** What a code taken in this count is now (a lookup may tell more later); null before. */
+  markOf(code: string): CodeMark | null;
+  readonly recent: readonly TakenCode[];
+  /** The room's count in words, and how far it is (null while it is not known). */
+  readonly progress: { readonly words: string; readonly fraction: number | null };
+  /** Calls the listener after every change; answers its removal. */
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
 /** Opens a full-screen camera view that reads code after code until the user closes it. */
 export interface ContinuousScanner {
   /**
-   * Hands each new code to onCode, once per sighting. Completes when the user closes the view;
-   * fails with a PlatformError when the camera cannot run.
+   * Hands each new code in view to the count, once per sighting, and shows the count over the
+   * picture. Completes when the user closes the view; fails with a PlatformError when the camera
+   * cannot run.
    */
-  scanContinuously(onCode: (text: string) => void): Promise<void>;
+  scanContinuously(count: CameraCount): Promise<void>;
 }
 
 export type ImageSource = 'camera' | 'gallery';

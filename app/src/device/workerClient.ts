@@ -3,6 +3,8 @@ type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
 interface Waiting<Answer> {
   resolve(answer: Answer): void;
   reject(error: Error): void;
+  /** Takes every answer with its id, until told to stop. */
+  readonly lasting?: boolean;
 }
 
 /** Talks to one module worker, started on first use: each request gets the answer with its id. */
@@ -24,12 +26,29 @@ export class WorkerClient<
     });
   }
 
+  /**
+   * Sends a job the worker answers again and again (each answer to onAnswer, a failure of the
+   * worker to onError) until the answer is called.
+   */
+  listen(
+    job: WithoutId<Request>,
+    transfer: Transferable[],
+    onAnswer: (answer: Answer) => void,
+    onError: (error: Error) => void,
+  ): () => void {
+    const id = this.nextId++;
+    this.waiting.set(id, { resolve: onAnswer, reject: onError, lasting: true });
+    this.start().postMessage({ ...job, id }, transfer);
+    return () => this.waiting.delete(id);
+  }
+
   private start(): Worker {
     if (this.worker !== null) return this.worker;
     const worker = this.create();
     worker.addEventListener('message', (event: MessageEvent<Answer>) => {
-      this.waiting.get(event.data.id)?.resolve(event.data);
-      this.waiting.delete(event.data.id);
+      const waiting = this.waiting.get(event.data.id);
+      waiting?.resolve(event.data);
+      if (waiting?.lasting !== true) this.waiting.delete(event.data.id);
     });
     worker.addEventListener('error', (event) => {
       // The worker could not load or crashed: fail what waits on it and start afresh next time.

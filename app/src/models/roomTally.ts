@@ -1,10 +1,47 @@
+import type { MarkRole } from '../config/tallyColours';
+import type { DataProfile } from './AssetProfileModel';
 import type { ListOpname } from './OpnameLIstModel';
 
-/** What a reading is to the room being counted. */
-export type TallyMark = 'in this room' | 'counted' | 'repeat' | 'not in this room';
+/** A code outside the room, once its profile has said what it is. */
+type StrayMark = `belongs to ${string}` | 'unknown code';
+
+/** What a reading is to the room being counted, in the words the screen shows. */
+export type TallyMark = 'in this room' | 'counted' | 'repeat' | 'not in this room' | StrayMark;
+
+const unknownCode = 'unknown code' satisfies StrayMark;
+
+export function foundText(found: number, total: number): string {
+  return `Found ${found} of ${total}`;
+}
+
+export function markRole(mark: TallyMark): MarkRole {
+  switch (mark) {
+    case 'in this room':
+      return 'found';
+    case 'counted':
+      return 'counted';
+    case 'repeat':
+      return 'repeat';
+    case unknownCode:
+      return 'unknown';
+    default:
+      return 'stray';
+  }
+}
+
+/**
+ * What a stray code is, from its profile's rows: the room of the asset that has it, or no asset
+ * at all. A profile without a room says no more than "not in this room".
+ */
+export function strayMark(profiles: readonly DataProfile[]): TallyMark {
+  const [asset] = profiles;
+  if (asset === undefined) return unknownCode;
+  const room = asset.roomName?.trim() ?? '';
+  return room === '' ? 'not in this room' : `belongs to ${room}`;
+}
 
 /** The key a reading is matched by, as the service matches it: trimmed, exact otherwise. */
-function readingKey(reading: string): string {
+export function readingKey(reading: string): string {
   return reading.trim();
 }
 
@@ -17,6 +54,8 @@ interface RoomBarcode {
 export class RoomAssets {
   private constructor(
     private readonly byBarcode: ReadonlyMap<string, RoomBarcode>,
+    /** The room's assets not counted before this visit, in the service's order. */
+    readonly notCountedRows: readonly ListOpname[],
     /** The number of the room's assets. */
     readonly total: number,
     /** The room's assets counted before this visit. */
@@ -25,16 +64,18 @@ export class RoomAssets {
 
   static of(rows: readonly ListOpname[]): RoomAssets {
     const byBarcode = new Map<string, RoomBarcode>();
+    const notCountedRows: ListOpname[] = [];
     let countedBefore = 0;
     for (const row of rows) {
       if (row.isCounted) countedBefore += 1;
+      else notCountedRows.push(row);
       // A row without a barcode can never be read.
       if (row.barcode === null) continue;
       const entry = byBarcode.get(row.barcode) ?? { notCounted: 0 };
       if (!row.isCounted) entry.notCounted += 1;
       byBarcode.set(row.barcode, entry);
     }
-    return new RoomAssets(byBarcode, rows.length, countedBefore);
+    return new RoomAssets(byBarcode, notCountedRows, rows.length, countedBefore);
   }
 
   find(key: string): RoomBarcode | undefined {
@@ -58,6 +99,13 @@ export class RoomTally {
 
   get found(): number {
     return this.room.countedBefore + this.foundNow;
+  }
+
+  /** The room's assets neither counted before nor read yet, in the service's order. */
+  notFoundYet(): ListOpname[] {
+    return this.room.notCountedRows.filter(
+      (row) => row.barcode === null || !this.readKeys.has(row.barcode),
+    );
   }
 
   /** The mark of the next reading. */

@@ -3,7 +3,11 @@ import type { AssetOpnameService } from '../data/services/APIProvider_AssetOpnam
 import { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
 import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
 import { OpnameListModel } from '../models/OpnameLIstModel';
-import { AssetOpnameTransactionNotifier, barcodeListText } from './AssetOpnameTransactionNotifier';
+import {
+  AssetOpnameTransactionNotifier,
+  barcodeListText,
+  type ReadingOutcome,
+} from './AssetOpnameTransactionNotifier';
 
 const headerId = (id: number) => GlobalModelGetId.fromJson({ result: 'success', data: [{ id }] });
 const pesan = (word: string) => ModifiedResponseModel.fromJson({ data: [{ pesan: word }] });
@@ -39,11 +43,10 @@ function fakeService(overrides: Partial<AssetOpnameService>) {
 
 function setup(overrides: Partial<AssetOpnameService> = {}) {
   const api = fakeService(overrides);
-  const haptics = { acknowledge: vi.fn() };
-  const notifier = new AssetOpnameTransactionNotifier(api, haptics);
+  const notifier = new AssetOpnameTransactionNotifier(api);
   const notified = vi.fn();
   notifier.addListener(notified);
-  return { api, haptics, notifier, notified };
+  return { api, notifier, notified };
 }
 
 async function inSession(overrides: Partial<AssetOpnameService> = {}) {
@@ -133,18 +136,52 @@ describe('closing the room', () => {
 });
 
 describe('readings', () => {
-  it.each([
-    ['a code with its line feed, kept as read', ['VYN1\n'], ['VYN1\n']],
-    ['a code with a tab', ['VYN1\t'], ['VYN1\t']],
-    ['only spaces and a line feed', ['   \n'], []],
-    ['an empty text', [''], []],
-    ['two identical readings, twice', ['VYN1\n', 'VYN1\n'], ['VYN1\n', 'VYN1\n']],
-  ])('%s', (_case, readings, expected) => {
-    const { notifier, haptics, notified } = setup();
-    for (const reading of readings) notifier.addBarcodeList(reading);
+  it.each<[string, string[], string[], ReadingOutcome[]]>([
+    ['a code with its line feed, kept as read', ['VYN1\n'], ['VYN1\n'], ['added']],
+    ['a code with a tab', ['VYN1\t'], ['VYN1\t'], ['added']],
+    ['only spaces and a line feed', ['   \n'], [], ['blank']],
+    ['an empty text', [''], [], ['blank']],
+    [
+      'two identical readings, twice',
+      ['VYN1\n', 'VYN1\n'],
+      ['VYN1\n', 'VYN1\n'],
+      ['added', 'added'],
+    ],
+    // "barcodelist" would carry it as two codes, neither of them read.
+    [
+      'a label holding a comma, between two good ones',
+      ['VYN1\n', 'VYN00000201,VYN00000259\n', 'VYN2\n'],
+      ['VYN1\n', 'VYN2\n'],
+      ['added', 'refused', 'added'],
+    ],
+    ['a lone comma', [',\n'], [], ['refused']],
+  ])('%s', (_case, readings, expected, outcomes) => {
+    const { notifier, notified } = setup();
+    expect(readings.map((reading) => notifier.addBarcodeList(reading))).toEqual(outcomes);
     expect(notifier.barcodeList).toEqual(expected);
-    expect(haptics.acknowledge).toHaveBeenCalledTimes(expected.length);
     expect(notified).toHaveBeenCalledTimes(expected.length);
+    expect(barcodeListText(notifier.barcodeList).split(',')).toHaveLength(
+      Math.max(1, expected.length),
+    );
+  });
+
+  it('are a new list on every change, and tell a follower of each', async () => {
+    const { notifier } = await inSession();
+    const follower = { readingAdded: vi.fn(), readingsReplaced: vi.fn() };
+    const unfollow = notifier.followReadings(follower);
+    const before = notifier.barcodeList;
+    notifier.addBarcodeList('A\n');
+    const after = notifier.barcodeList;
+    expect([before, after]).toEqual([[], ['A\n']]);
+    expect(after).not.toBe(before);
+    expect(follower.readingAdded).toHaveBeenCalledWith('A\n');
+    notifier.addBarcodeList('B,C\n');
+    expect(notifier.barcodeList).toBe(after);
+    notifier.clearBarcodeList();
+    expect(follower.readingsReplaced).toHaveBeenLastCalledWith([]);
+    unfollow();
+    notifier.addBarcodeList('D\n');
+    expect(follower.readingAdded).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -7,7 +7,6 @@ import {
 } from '../data/services/APIProvider_AssetOpname';
 import { keptSince } from '../data/kept/keptAnswers';
 import { draftStore, type DraftStore, type ReadingOwner } from '../device/drafts/draftStore';
-import { browserHaptics, type Haptics } from '../device/haptics';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
 import { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
 import { outbox, type Outbox } from '../outbox/outbox';
@@ -22,6 +21,23 @@ export function barcodeListText(entries: readonly string[]): string {
   return entries.join(',');
 }
 
+/** What became of a reading handed to the list. */
+export type ReadingOutcome = 'added' | 'blank' | 'refused';
+
+/**
+ * Whether a reading may join the list: "barcodelist" joins the readings with ",", so a reading
+ * holding one would reach the service as two codes, neither of them read.
+ */
+function refusedReading(text: string): boolean {
+  return text.includes(',');
+}
+
+/** Told of each reading as it joins the list, and of every other change of the list. */
+export interface ReadingsFollower {
+  readingAdded(reading: string): void;
+  readingsReplaced(readings: readonly string[]): void;
+}
+
 /** Which room a header id was asked for. */
 function roomKey(siteid: string, roomid: string): string {
   return JSON.stringify([siteid, roomid]);
@@ -29,7 +45,8 @@ function roomKey(siteid: string, roomid: string): string {
 
 /** One room's counting session: its header id, the readings to upload and the room's lists. */
 export class AssetOpnameTransactionNotifier extends ChangeNotifier {
-  barcodeList: string[] = [];
+  /** A new list on every change, never changed in place. */
+  barcodeList: readonly string[] = [];
   bListOpnameLoaded = true;
   bCloseRoomSuccess = true;
   bUploadSuccess = true;
@@ -58,10 +75,10 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
   private listLoads = 0;
   /** Whose readings the collection screen shows; null while it shows none of the store's. */
   private readingsOwner: ReadingOwner | null = null;
+  private readonly followers = new Set<ReadingsFollower>();
 
   constructor(
     private readonly api: AssetOpnameService = APIProvider_AssetOpname,
-    private readonly haptics: Haptics = browserHaptics,
     private readonly drafts: DraftStore = draftStore,
     private readonly requests: OpnameRequests = api === APIProvider_AssetOpname
       ? opnameRequests
@@ -107,6 +124,17 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
   /** Whether the room was closed from this phone, by the service or waiting to be. */
   isClosedHere(siteid: string, roomid: string): boolean {
     return this.closedRooms.has(roomKey(siteid, roomid));
+  }
+
+  /** Tells the follower of every change of the readings from now on; answers its removal. */
+  followReadings(follower: ReadingsFollower): () => void {
+    this.followers.add(follower);
+    return () => this.followers.delete(follower);
+  }
+
+  private replaceReadings(readings: readonly string[]): void {
+    this.barcodeList = readings;
+    for (const follower of this.followers) follower.readingsReplaced(readings);
   }
 
   /** Room assets not yet counted; assigning appends. */
@@ -304,7 +332,7 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
   }
 
   clearBarcodeList(): void {
-    this.barcodeList = [];
+    this.replaceReadings([]);
     this.readingsOwner = null;
   }
 
@@ -326,19 +354,22 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
     }
     if (this.readingsOwner !== owner || stored.length === 0) return 0;
     // Readings taken while the store answered were written after it read: they follow.
-    this.barcodeList = [...stored, ...this.barcodeList];
+    this.replaceReadings([...stored, ...this.barcodeList]);
     this.notifyListeners();
     return stored.length;
   }
 
-  /** Adds a reading unless it is blank, as typed (white space and line feeds kept). */
-  addBarcodeList(text: string): boolean {
-    if (text.trim() === '') return false;
-    this.haptics.acknowledge();
+  /**
+   * Adds a reading as typed (white space and line feeds kept), unless it is blank or holds a ","
+   * (which the upload would split into two codes): those are left out, and nothing is stored.
+   */
+  addBarcodeList(text: string): ReadingOutcome {
+    if (text.trim() === '') return 'blank';
+    if (refusedReading(text)) return 'refused';
     const owner = this.readingsOwner;
     if (owner === null) {
       this.showReading(text);
-      return true;
+      return 'added';
     }
     // Shown once it is stored, so that nothing on the screen can be lost by a reload. The store
     // answers in the order of writing, so the list keeps the order of reading.
@@ -349,11 +380,12 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
         if (this.readingsOwner === owner) this.showReading(text);
       },
     );
-    return true;
+    return 'added';
   }
 
   private showReading(text: string): void {
-    this.barcodeList.push(text);
+    this.barcodeList = [...this.barcodeList, text];
+    for (const follower of this.followers) follower.readingAdded(text);
     this.notifyListeners();
   }
 
@@ -361,7 +393,7 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
   async discardReadings(): Promise<void> {
     const count = this.barcodeList.length;
     await this.forgetReadings(count);
-    this.barcodeList = this.barcodeList.slice(count);
+    this.replaceReadings(this.barcodeList.slice(count));
     this.notifyListeners();
   }
 

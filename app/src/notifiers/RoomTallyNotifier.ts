@@ -1,36 +1,94 @@
+import { APIProvider_Asset, type AssetService } from '../data/services/APIProvider_Asset';
 import {
   APIProvider_AssetOpname,
   type AssetOpnameService,
 } from '../data/services/APIProvider_AssetOpname';
+import { browserFeedback, type ReadingFeedback } from '../device/feedback';
+import type { CameraCount, CodeMark, TakenCode } from '../device/types';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
-import { RoomAssets, RoomTally, type TallyMark } from '../models/roomTally';
+import type { ListOpname } from '../models/OpnameLIstModel';
+import {
+  foundText,
+  markRole,
+  readingKey,
+  RoomAssets,
+  RoomTally,
+  strayMark,
+  type TallyMark,
+} from '../models/roomTally';
+import type {
+  AssetOpnameTransactionNotifier,
+  ReadingOutcome,
+  ReadingsFollower,
+} from './AssetOpnameTransactionNotifier';
 
 export type TallyStatus = 'loading' | 'ready' | 'unavailable';
 
-/** The readings' marks and the room's count, as far as the readings go. */
-export interface TallyOfReadings {
-  /** One mark per reading, in the readings' order. */
-  readonly marks: readonly TallyMark[];
-  readonly found: number;
-  readonly total: number;
+export const countTexts = {
+  loading: 'Loading the room...',
+  unavailable: 'Tally unavailable',
+  refused: 'not added: has a comma',
+} as const;
+
+/** How many of the last readings the camera view lists. */
+const recentShown = 3;
+
+const refusedMark: CodeMark = { words: countTexts.refused, role: 'refused' };
+
+const codeMark = (mark: TallyMark): CodeMark => ({ words: mark, role: markRole(mark) });
+
+interface Take {
+  readonly serial: number;
+  readonly code: string;
+  /** The reading's place in the list; absent for a code refused. */
+  readonly index?: number;
 }
 
+type Readings = Pick<
+  AssetOpnameTransactionNotifier,
+  'barcodeList' | 'addBarcodeList' | 'followReadings'
+>;
+
 /**
- * The live tally of the collection screen: loads the room's assets beside the readings and marks
- * each reading against them. It only reads the readings; what is uploaded stays as read.
+ * The collection screen's count: takes each reading into the session's list, and marks it
+ * against the room's assets the moment it joins the list: the marks, "Found n of N" and the
+ * assets not found yet are worked out here, once per reading, never while a screen draws. A
+ * code outside the room is looked up in the background to tell whose it is. It only reads the
+ * list; what is uploaded stays as read.
  */
-export class RoomTallyNotifier extends ChangeNotifier {
+export class RoomTallyNotifier extends ChangeNotifier implements ReadingsFollower, CameraCount {
   status: TallyStatus = 'loading';
+  /** One mark per reading, in the list's order; none while the room is not known. */
+  marks: readonly TallyMark[] = [];
+  found = 0;
+  total = 0;
+  /** The room's assets neither counted before nor read yet. */
+  notFoundYet: readonly ListOpname[] = [];
+  recent: readonly TakenCode[] = [];
+  progress: CameraCount['progress'] = { words: countTexts.loading, fraction: null };
   private room: RoomAssets | null = null;
-  private loads = 0;
-  private followed: readonly string[] | null = null;
   private tally: RoomTally | null = null;
-  private marks: TallyMark[] = [];
+  private loads = 0;
+  private serials = 0;
+  private takes: readonly Take[] = [];
+  /** The latest mark of each code, by its key. */
+  private markByKey = new Map<string, CodeMark>();
+  /** What the profiles said of codes outside the room, by key; a lookup under way is null. */
+  private readonly strays = new Map<string, TallyMark | null>();
 
   constructor(
+    private readonly readings: Readings,
     private readonly api: Pick<AssetOpnameService, 'getDataListOpname'> = APIProvider_AssetOpname,
+    private readonly profiles: Pick<AssetService, 'getAssetProfile'> = APIProvider_Asset,
+    private readonly feedback: ReadingFeedback = browserFeedback,
   ) {
     super();
+  }
+
+  /** Follows the list's changes until the answer is called. */
+  follow(): () => void {
+    this.readingsReplaced(this.readings.barcodeList);
+    return this.readings.followReadings(this);
   }
 
   /** Loads the room's assets of the session; without a session there is nothing to tally. */
@@ -38,6 +96,7 @@ export class RoomTallyNotifier extends ChangeNotifier {
     const load = ++this.loads;
     if (this.status !== 'loading') {
       this.status = 'loading';
+      this.progress = { words: countTexts.loading, fraction: null };
       this.notifyListeners();
     }
     const answer =
@@ -46,24 +105,114 @@ export class RoomTallyNotifier extends ChangeNotifier {
     if (load !== this.loads) return;
     this.room = answer === false ? null : RoomAssets.of(answer.data);
     this.status = answer === false ? 'unavailable' : 'ready';
-    this.followed = null;
+    this.remark(this.readings.barcodeList);
     this.notifyListeners();
   }
 
-  /**
-   * The tally of the readings, null until the room is known. The readings only grow between
-   * calls, so only the new ones are marked; another list is marked afresh.
-   */
-  follow(readings: readonly string[]): TallyOfReadings | null {
-    if (this.room === null) return null;
-    if (this.tally === null || readings !== this.followed || readings.length < this.marks.length) {
-      this.followed = readings;
-      this.tally = new RoomTally(this.room);
-      this.marks = [];
+  /** A reading from the field or the camera; a refused one is told by sound as well. */
+  take = (code: string): ReadingOutcome => {
+    const outcome = this.readings.addBarcodeList(code);
+    if (outcome === 'refused') {
+      this.feedback.give('refused');
+      this.markByKey.set(readingKey(code), refusedMark);
+      this.noteTake({ serial: ++this.serials, code });
+      this.notifyListeners();
     }
-    for (let i = this.marks.length; i < readings.length; i += 1) {
-      this.marks.push(this.tally.mark(readings[i] ?? ''));
+    return outcome;
+  };
+
+  markOf = (code: string): CodeMark | null => this.markByKey.get(readingKey(code)) ?? null;
+
+  readingAdded(reading: string): void {
+    const index = this.marks.length;
+    const mark = this.tally === null ? null : this.markNext(reading);
+    if (mark !== null) {
+      this.marks = [...this.marks, mark];
+      if (mark === 'in this room') this.notFoundYet = this.tally?.notFoundYet() ?? [];
     }
-    return { marks: this.marks, found: this.tally.found, total: this.tally.total };
+    this.feedback.give(mark === null ? 'plain' : markRole(mark));
+    this.noteTake({ serial: ++this.serials, code: reading, index });
+    this.notifyListeners();
+    if (mark === 'not in this room') void this.lookUp(readingKey(reading));
+  }
+
+  readingsReplaced(readings: readonly string[]): void {
+    this.takes = [];
+    this.remark(readings);
+    this.notifyListeners();
+  }
+
+  /** Marks every reading afresh, against the room as now known. */
+  private remark(readings: readonly string[]): void {
+    this.tally = this.room === null ? null : new RoomTally(this.room);
+    this.markByKey = new Map();
+    this.marks = this.tally === null ? [] : readings.map((reading) => this.markNext(reading));
+    this.notFoundYet = this.tally?.notFoundYet() ?? [];
+    this.afterMarks();
+    this.marks.forEach((mark, i) => {
+      if (mark === 'not in this room') void this.lookUp(readingKey(readings[i] ?? ''));
+    });
+  }
+
+  /** The next reading's mark, with what its profile said when it is a stray already looked up. */
+  private markNext(reading: string): TallyMark {
+    const key = readingKey(reading);
+    const matched = this.tally?.mark(reading) ?? 'not in this room';
+    const mark = matched === 'not in this room' ? (this.strays.get(key) ?? matched) : matched;
+    // What the code is to the room; a repeat says no more than the first reading did.
+    if (mark !== 'repeat') this.markByKey.set(key, codeMark(mark));
+    return mark;
+  }
+
+  private afterMarks(): void {
+    const tally = this.tally;
+    this.found = tally?.found ?? 0;
+    this.total = tally?.total ?? 0;
+    this.progress =
+      tally === null
+        ? {
+            words: this.status === 'loading' ? countTexts.loading : countTexts.unavailable,
+            fraction: null,
+          }
+        : {
+            words: foundText(this.found, this.total),
+            fraction: this.total === 0 ? 1 : this.found / this.total,
+          };
+    this.recent = this.takes.map(({ serial, code, index }) => ({
+      serial,
+      code: readingKey(code),
+      mark: index === undefined ? refusedMark : (this.codeMarkAt(index) ?? null),
+    }));
+  }
+
+  private codeMarkAt(index: number): CodeMark | undefined {
+    const mark = this.marks[index];
+    return mark === undefined ? undefined : codeMark(mark);
+  }
+
+  private noteTake(take: Take): void {
+    this.takes = [take, ...this.takes].slice(0, recentShown);
+    this.afterMarks();
+  }
+
+  /** Asks whose a stray code is; without an answer it stays "not in this room". */
+  private async lookUp(key: string): Promise<void> {
+    if (this.strays.has(key)) return;
+    this.strays.set(key, null);
+    const answer = await this.profiles.getAssetProfile({ barcode: key });
+    if (answer === false) {
+      this.strays.delete(key);
+      return;
+    }
+    const mark = strayMark(answer.data);
+    this.strays.set(key, mark);
+    if (mark === 'not in this room') return;
+    const readings = this.readings.barcodeList;
+    this.marks = this.marks.map((was, i) =>
+      was === 'not in this room' && readingKey(readings[i] ?? '') === key ? mark : was,
+    );
+    this.markByKey.set(key, codeMark(mark));
+    this.afterMarks();
+    this.notifyListeners();
   }
 }

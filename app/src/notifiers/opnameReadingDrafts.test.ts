@@ -25,7 +25,7 @@ function fakeService(header = 42) {
 /** One page of the app: a notifier on the phone's store, in the session of `header`. */
 async function page(drafts: IndexedDbDraftStore, header = 42) {
   const api = fakeService(header);
-  const notifier = new AssetOpnameTransactionNotifier(api, { acknowledge: vi.fn() }, drafts);
+  const notifier = new AssetOpnameTransactionNotifier(api, drafts);
   await notifier.getOpnameID('MTG', 'R1', '1001');
   return { api, notifier };
 }

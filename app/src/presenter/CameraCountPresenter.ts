@@ -1,7 +1,7 @@
 import { continuousScanner } from '../device/devices';
-import type { ContinuousScanner } from '../device/types';
+import type { CameraCount, ContinuousScanner } from '../device/types';
 
-/** Counting by camera on the collection screen: each code the camera reads becomes a reading. */
+/** Counting by camera on the collection screen: each code the camera reads goes to the count. */
 export class CameraCountPresenter {
   constructor(private readonly scanner: ContinuousScanner = continuousScanner) {}
 
@@ -9,9 +9,9 @@ export class CameraCountPresenter {
    * Counts until the user closes the camera view. False when the camera could not run, for
    * whatever reason; the readings taken until then stay.
    */
-  async countByCamera(addReading: (text: string) => void): Promise<boolean> {
+  async countByCamera(count: CameraCount): Promise<boolean> {
     try {
-      await this.scanner.scanContinuously(addReading);
+      await this.scanner.scanContinuously(count);
       return true;
     } catch {
       return false;

@@ -13,6 +13,9 @@ import { AssetOpnameTransactionNotifier } from '../notifiers/AssetOpnameTransact
 import { OpnameLocationNotifier } from '../notifiers/OpnameLocationNotifier';
 import { LoginPresenter } from '../presenter/LoginPresenter';
 import { IndexedDbDraftStore } from '../device/drafts/draftStore';
+import type { AssetService } from '../data/services/APIProvider_Asset';
+import type { ReadingFeedback } from '../device/feedback';
+import { RoomTallyNotifier } from '../notifiers/RoomTallyNotifier';
 
 // Test support for the stock-taking screens: fake services, a navigator that records the
 // routes opened, and the size a virtual list needs to draw rows where there is no layout.
@@ -92,11 +95,17 @@ export function renderOpnameScreen(
   { drafts = freshDraftStore(), nip = '1001' } = {},
 ) {
   const api = fakeOpnameService();
-  const haptics = { acknowledge: vi.fn() };
+  // No signal unless a test says otherwise: a stray stays "not in this room".
+  const profiles = {
+    getAssetProfile: vi.fn<AssetService['getAssetProfile']>(async () => false),
+  };
+  const feedback = { give: vi.fn<ReadingFeedback['give']>() };
   const login = new LoginPresenter();
   login.modelProfile = UserModel.fromJson({ nip, birthdate: '1980-04-12' });
   const location = new OpnameLocationNotifier(api);
-  const transaction = new AssetOpnameTransactionNotifier(api, haptics, drafts);
+  const transaction = new AssetOpnameTransactionNotifier(api, drafts);
+  /** The collection screen's count, on the fakes. */
+  const newTally = () => new RoomTallyNotifier(transaction, api, profiles, feedback);
   const registry = new StateRegistry().register(login).register(location).register(transaction);
   const opened: RouteSettings[] = [];
   const history = new MemoryHistory();
@@ -115,7 +124,19 @@ export function renderOpnameScreen(
       <NavigatorView navigator={navigator} />
     </StateProvider>,
   );
-  return { ...view, api, haptics, location, transaction, navigator, opened, pressBack, drafts };
+  return {
+    ...view,
+    api,
+    profiles,
+    feedback,
+    newTally,
+    location,
+    transaction,
+    navigator,
+    opened,
+    pressBack,
+    drafts,
+  };
 }
 
 /** Gives every element a phone-sized box, so virtual lists draw their rows. */

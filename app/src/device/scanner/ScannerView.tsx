@@ -1,25 +1,50 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
 import FlashlightOnIcon from '@mui/icons-material/FlashlightOn';
 import type { PlatformError } from '../types';
 import { hasTorch, nextFrame, openRearCamera, stopCamera, switchTorch } from './camera';
+import type { CameraFrame, DecodedFrame } from './decoderProtocol';
 import type { FrameDecoder } from './frameDecoder';
 import { cameraFailure } from './scanOutcome';
+import { videoScrim } from '../../config/tallyColours';
+
+const hint = 'Point the camera at the QR code or barcode';
+
+/**
+ * The frame the video shows now. A VideoFrame only refers to the camera's picture, so the
+ * reader's thread turns it into pixels; an ImageBitmap is converted here, on the main thread.
+ */
+function grabFrame(video: HTMLVideoElement): Promise<CameraFrame> | CameraFrame {
+  return typeof VideoFrame === 'function' ? new VideoFrame(video) : createImageBitmap(video);
+}
 
 export interface ScannerViewProps {
   readonly decoder: FrameDecoder;
-  /** The code of each frame read, or null when it shows none; answers whether to stop reading. */
-  onFrame(text: string | null): boolean;
+  /** The codes of each frame read (none when it shows none); answers whether to stop reading. */
+  onFrame(frame: DecodedFrame): boolean;
   onClose(): void;
   onFailure(error: PlatformError): void;
-  /** Shown over the camera's picture, under the frame. */
-  readonly children?: ReactNode;
+  /** Drawn over the whole picture, above the frame's shade. */
+  readonly overlay?: ReactNode;
+  /** Shown at the top, over the picture. */
+  readonly top?: ReactNode;
+  /** Shown in the bottom third, above the controls. */
+  readonly bottom?: ReactNode;
 }
 
 /** The full-screen camera view: reads frames until the caller has what it wants. */
-export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: ScannerViewProps) {
+/** Drawn once for its camera: what changes over the picture draws on its own. */
+export const ScannerView = memo(function ScannerView({
+  decoder,
+  onFrame,
+  onClose,
+  onFailure,
+  overlay,
+  top,
+  bottom,
+}: ScannerViewProps) {
   const videoRef = useRef<HTMLVideoElement>(null);
   const [track, setTrack] = useState<MediaStreamTrack | null>(null);
   const [torchOn, setTorchOn] = useState(false);
@@ -32,6 +57,11 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
   useEffect(() => {
     let stopped = false;
     let stream: MediaStream | null = null;
+    let stopWatching: (() => void) | null = null;
+    const stop = () => {
+      stopped = true;
+      stopWatching?.();
+    };
     const run = async () => {
       const readerReady = decoder.prepare();
       readerReady.catch(() => undefined);
@@ -48,18 +78,31 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
       setTrack(videoTrack);
       setTorchAvailable(videoTrack !== null && hasTorch(videoTrack));
       await readerReady;
-      while (!stopped) {
+      if (stopped) return;
+      if (videoTrack !== null) {
+        stopWatching = decoder.watch(
+          videoTrack,
+          (frame) => {
+            if (!stopped && latest.current.onFrame(frame)) stop();
+          },
+          (error) => {
+            if (!stopped) latest.current.onFailure(error);
+          },
+        );
+      }
+      // Where the frames cannot go to the reader's thread by themselves: one by one from here.
+      while (!stopped && stopWatching === null) {
         await nextFrame(video);
         if (stopped || video.videoWidth === 0) continue;
-        const text = await decoder.decode(await createImageBitmap(video));
-        if (!stopped && latest.current.onFrame(text)) return;
+        const frame = await decoder.decode(await grabFrame(video));
+        if (!stopped && latest.current.onFrame(frame)) return;
       }
     };
     run().catch((error: unknown) => {
       if (!stopped) latest.current.onFailure(cameraFailure(error));
     });
     return () => {
-      stopped = true;
+      stop();
       if (stream !== null) stopCamera(stream);
     };
   }, [decoder]);
@@ -92,6 +135,7 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
         sx={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
       />
       <Box
+        aria-hidden
         sx={{
           position: 'absolute',
           inset: 0,
@@ -100,11 +144,11 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
           alignItems: 'center',
           justifyContent: 'center',
           gap: 3,
+          pb: '15vh',
         }}
       >
         {/* The frame: wide enough for a 1-D barcode, tall enough for a QR code. */}
         <Box
-          aria-hidden
           sx={{
             width: 'min(80vw, 360px)',
             height: 'min(60vw, 270px)',
@@ -118,46 +162,50 @@ export function ScannerView({ decoder, onFrame, onClose, onFailure, children }: 
         >
           {track === null && <CircularProgress sx={{ color: 'white' }} />}
         </Box>
-        <Typography sx={{ color: 'white', textAlign: 'center', px: 2 }}>
-          Point the camera at the QR code or barcode
-        </Typography>
-        {children}
+        <Typography sx={{ color: 'white', textAlign: 'center', px: 2 }}>{hint}</Typography>
       </Box>
+      {overlay}
+      {top !== undefined && (
+        <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0 }}>{top}</Box>
+      )}
+      {/* Within a thumb's reach: the bottom third. */}
       <Box
         sx={{
           position: 'absolute',
-          top: 0,
           left: 0,
           right: 0,
+          bottom: 0,
           display: 'flex',
-          justifyContent: 'space-between',
-          p: 1,
+          flexDirection: 'column',
+          gap: 1,
+          p: 2,
+          pb: 'max(16px, env(safe-area-inset-bottom))',
         }}
       >
-        <IconButton
-          aria-label="Close scanner"
-          onClick={onClose}
-          sx={{ color: 'white' }}
-          size="large"
-        >
-          <CloseIcon fontSize="inherit" />
-        </IconButton>
-        {torchAvailable && (
-          <IconButton
-            aria-label={torchOn ? 'Turn torch off' : 'Turn torch on'}
-            aria-pressed={torchOn}
-            onClick={toggleTorch}
-            sx={{ color: 'white' }}
+        {bottom}
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          {torchAvailable && (
+            <IconButton
+              aria-label={torchOn ? 'Turn torch off' : 'Turn torch on'}
+              aria-pressed={torchOn}
+              onClick={toggleTorch}
+              sx={{ color: 'white', bgcolor: videoScrim, width: 56, height: 56 }}
+            >
+              {torchOn ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
+            </IconButton>
+          )}
+          <Button
+            aria-label="Close scanner"
+            onClick={onClose}
+            variant="contained"
             size="large"
+            startIcon={<CloseIcon />}
+            sx={{ flex: 1, minHeight: 56, bgcolor: 'white', color: 'black', fontSize: 17 }}
           >
-            {torchOn ? (
-              <FlashlightOffIcon fontSize="inherit" />
-            ) : (
-              <FlashlightOnIcon fontSize="inherit" />
-            )}
-          </IconButton>
-        )}
+            Close
+          </Button>
+        </Box>
       </Box>
     </Box>
   );
-}
+});

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Box, Typography } from '@mui/material';
-import { browserBeeper, type Beeper } from '../beeper';
-import type { PlatformError } from '../types';
+import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import type { CameraCount, PlatformError } from '../types';
+import { CodeOutlines, CountProgress, RecentCodes } from './countOverlay';
+import type { DecodedFrame } from './decoderProtocol';
 import { frameDecoder } from './frameDecoder';
 import { showScanner } from './scannerHost';
 import { ScannerView } from './ScannerView';
@@ -9,87 +9,141 @@ import { Sightings } from './sightings';
 
 let open: Promise<void> | null = null;
 
-/** How long a code just read stays shown over the camera's picture. */
-const shownMs = 1200;
+/** What each count's camera looked at when it closed: reopened on them, it reads none again. */
+const inViewAtClose = new WeakMap<CameraCount, readonly string[]>();
 
-interface Shown {
-  readonly code: string;
-  /** Tells two readings of the same code apart. */
-  readonly count: number;
+const noCodes: DecodedFrame = { codes: [], width: 0, height: 0 };
+
+/** Whether two frames show the same codes at the same places, to the pixel. */
+function sameCodes(a: DecodedFrame, b: DecodedFrame): boolean {
+  if (a.width !== b.width || a.height !== b.height || a.codes.length !== b.codes.length) {
+    return false;
+  }
+  return a.codes.every((code, i) => {
+    const other = b.codes[i];
+    return (
+      other !== undefined &&
+      other.text === code.text &&
+      code.corners.every(
+        (p, j) =>
+          Math.round(p.x) === Math.round(other.corners[j]?.x ?? Number.NaN) &&
+          Math.round(p.y) === Math.round(other.corners[j]?.y ?? Number.NaN),
+      )
+    );
+  });
+}
+
+/** Draws again whenever the count changes. */
+function useCount(count: CameraCount): void {
+  const [, changed] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => count.subscribe(changed), [count]);
+}
+
+/** The codes of the last frame read, for the outlines; tells only when they moved or changed. */
+class ShownCodes {
+  private frame = noCodes;
+  private readonly listeners = new Set<() => void>();
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly current = () => this.frame;
+
+  show(frame: DecodedFrame): void {
+    if (sameCodes(this.frame, frame)) return;
+    this.frame = frame;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+// Each part of the count over the picture draws on its own: a reading redraws neither the camera
+// view nor the other parts.
+function LiveOutlines({ count, shown }: { count: CameraCount; shown: ShownCodes }) {
+  useCount(count);
+  const frame = useSyncExternalStore(shown.subscribe, shown.current);
+  return <CodeOutlines frame={frame} markOf={count.markOf} />;
+}
+
+function LiveProgress({ count }: { count: CameraCount }) {
+  useCount(count);
+  return <CountProgress progress={count.progress} />;
+}
+
+function LiveRecent({ count }: { count: CameraCount }) {
+  useCount(count);
+  return <RecentCodes recent={count.recent} />;
 }
 
 function CountingView({
-  onCode,
+  count,
   onClose,
   onFailure,
-  beeper,
 }: {
-  onCode: (text: string) => void;
+  count: CameraCount;
   onClose: () => void;
   onFailure: (error: PlatformError) => void;
-  beeper: Beeper;
 }) {
-  const sightings = useRef(new Sightings());
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [sightings] = useState(() => new Sightings({ inViewAtStart: inViewAtClose.get(count) }));
+  const lastTaken = useRef<string | null>(null);
+  const [shown] = useState(() => new ShownCodes());
+  const [parts] = useState(() => ({
+    overlay: <LiveOutlines count={count} shown={shown} />,
+    top: <LiveProgress count={count} />,
+    bottom: <LiveRecent count={count} />,
+  }));
 
-  useEffect(() => {
-    if (shown === null) return;
-    const timer = setTimeout(() => setShown(null), shownMs);
-    return () => clearTimeout(timer);
-  }, [shown]);
+  useEffect(
+    () => () => {
+      const last = lastTaken.current === null ? [] : [lastTaken.current];
+      inViewAtClose.set(count, [...new Set([...sightings.inView(performance.now()), ...last])]);
+    },
+    [count, sightings],
+  );
 
-  const onFrame = (text: string | null) => {
-    const code = sightings.current.see(text, performance.now());
-    if (code !== null) {
-      onCode(code);
-      beeper.beep();
-      setShown((last) => ({ code, count: (last?.count ?? 0) + 1 }));
-    }
-    // Counting goes on until the user closes the view.
-    return false;
-  };
+  const onFrame = useCallback(
+    (frame: DecodedFrame) => {
+      const fresh = sightings.see(
+        frame.codes.map((code) => code.text),
+        performance.now(),
+      );
+      for (const code of fresh) {
+        count.take(code);
+        lastTaken.current = code;
+      }
+      shown.show(frame);
+      // Counting goes on until the user closes the view.
+      return false;
+    },
+    [count, sightings, shown],
+  );
 
   return (
-    <ScannerView decoder={frameDecoder} onFrame={onFrame} onClose={onClose} onFailure={onFailure}>
-      {/* A slot of its own, so the frame above does not move when a code shows. */}
-      <Box role="status" aria-label="Code read" sx={{ minHeight: 48 }}>
-        {shown !== null && (
-          <Typography
-            key={shown.count}
-            sx={{
-              color: 'white',
-              bgcolor: 'rgba(0, 0, 0, 0.7)',
-              borderRadius: 2,
-              px: 2,
-              py: 1,
-              fontSize: 20,
-              fontWeight: 500,
-              wordBreak: 'break-all',
-            }}
-          >
-            {shown.code}
-          </Typography>
-        )}
-      </Box>
-    </ScannerView>
+    <ScannerView
+      decoder={frameDecoder}
+      onFrame={onFrame}
+      onClose={onClose}
+      onFailure={onFailure}
+      overlay={parts.overlay}
+      top={parts.top}
+      bottom={parts.bottom}
+    />
   );
 }
 
 /**
- * Shows the scanner over the app and hands over every new code it reads until the user closes it
- * (or presses back); fails when the camera cannot run.
+ * Shows the scanner over the app and hands every new code it reads to the count, with the count
+ * drawn over the picture, until the user closes it (or presses back); fails when the camera
+ * cannot run.
  */
-export function openContinuousScanner(
-  onCode: (text: string) => void,
-  beeper: Beeper = browserBeeper,
-): Promise<void> {
+export function openContinuousScanner(count: CameraCount): Promise<void> {
   open ??= showScanner<undefined>(
     (leave) => (
       <CountingView
-        onCode={onCode}
+        count={count}
         onClose={() => leave({ value: undefined })}
         onFailure={(error) => leave({ error })}
-        beeper={beeper}
       />
     ),
     () => ({ value: undefined }),

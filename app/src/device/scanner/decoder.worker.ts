@@ -1,20 +1,21 @@
-import type { BarcodeDetector as PonyfillDetector } from 'barcode-detector/ponyfill';
 import wasmUrl from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import { scanFormats, type DecoderAnswer, type DecoderRequest } from './decoderProtocol';
-import { printedText } from './printedText';
+import {
+  extraFormats,
+  labelFormats,
+  type CameraFrame,
+  type DecodedFrame,
+  type DecoderAnswer,
+  type DecoderRequest,
+} from './decoderProtocol';
+import { codesOf, nativeDetector, type Detector } from './detector';
 
-type Detector = Pick<PonyfillDetector, 'detect'>;
-type DetectorClass = typeof PonyfillDetector;
-
-// The phone's own detector when it reads every label format, else zxing-wasm served by the app.
+// The phone's own detector when it reads every label format, else zxing-wasm served by the app,
+// which reads every code of a frame (up to its maxNumberOfSymbols of 255).
 async function createDetector(): Promise<Detector> {
-  const native = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-  if (native !== undefined) {
-    const supported: readonly string[] = await native.getSupportedFormats().catch(() => []);
-    if (scanFormats.every((format) => supported.includes(format))) {
-      return new native({ formats: [...scanFormats] });
-    }
-  }
+  const native = await nativeDetector(
+    (globalThis as { BarcodeDetector?: Parameters<typeof nativeDetector>[0] }).BarcodeDetector,
+  );
+  if (native !== null) return native;
   const { BarcodeDetector, prepareZXingModule } = await import('barcode-detector/ponyfill');
   await prepareZXingModule({
     overrides: {
@@ -23,7 +24,7 @@ async function createDetector(): Promise<Detector> {
     },
     fireImmediately: true,
   });
-  return new BarcodeDetector({ formats: [...scanFormats] });
+  return new BarcodeDetector({ formats: [...labelFormats, ...extraFormats] });
 }
 
 let detector: Promise<Detector> | null = null;
@@ -36,25 +37,65 @@ function ready(): Promise<Detector> {
   return detector;
 }
 
-async function answer(request: DecoderRequest): Promise<DecoderAnswer> {
+/** Every code of the frame; the frame is closed. */
+async function decodeFrame(reader: Detector, frame: CameraFrame): Promise<DecodedFrame> {
+  performance.mark('barcode-decode-start');
   try {
-    const reader = await ready();
-    if (request.kind === 'prepare') return { id: request.id, text: null };
-    performance.mark('barcode-decode-start');
-    try {
-      const found = await reader.detect(request.frame);
-      const [first] = found;
-      return { id: request.id, text: first === undefined ? null : printedText(first) };
-    } finally {
-      // Visible in the profiler and to the benchmark.
-      performance.measure('barcode-decode', 'barcode-decode-start');
-      request.frame.close();
-    }
-  } catch (error) {
-    return { id: request.id, error: error instanceof Error ? error.message : String(error) };
+    const codes = codesOf(await reader.detect(frame));
+    const [width, height] =
+      'displayWidth' in frame
+        ? [frame.displayWidth, frame.displayHeight]
+        : [frame.width, frame.height];
+    return { codes, width, height };
+  } finally {
+    // Visible in the profiler and to the benchmark.
+    performance.measure('barcode-decode', 'barcode-decode-start');
+    frame.close();
   }
 }
 
+const failure = (id: number, error: unknown): DecoderAnswer => ({
+  id,
+  error: error instanceof Error ? error.message : String(error),
+});
+
+/**
+ * Decodes the camera's frames one after another; those that came meanwhile are dropped by the
+ * track's processor. A frame without codes after another without is not told: nothing changed.
+ */
+async function watch(id: number, frames: ReadableStream<VideoFrame>): Promise<void> {
+  const source = frames.getReader();
+  try {
+    const reader = await ready();
+    let hadCodes = true;
+    for (;;) {
+      const { value: frame, done } = await source.read();
+      if (done) return;
+      const decoded = await decodeFrame(reader, frame);
+      if (decoded.codes.length > 0 || hadCodes) self.postMessage({ id, frame: decoded });
+      hadCodes = decoded.codes.length > 0;
+    }
+  } catch (error) {
+    self.postMessage(failure(id, error));
+  } finally {
+    source.releaseLock();
+  }
+}
+
+async function answer(request: Exclude<DecoderRequest, { kind: 'watch' }>): Promise<DecoderAnswer> {
+  try {
+    const reader = await ready();
+    if (request.kind === 'prepare') return { id: request.id, frame: noFrame };
+    return { id: request.id, frame: await decodeFrame(reader, request.frame) };
+  } catch (error) {
+    return failure(request.id, error);
+  }
+}
+
+const noFrame = { codes: [], width: 0, height: 0 };
+
 self.addEventListener('message', (event: MessageEvent<DecoderRequest>) => {
-  void answer(event.data).then((reply) => self.postMessage(reply));
+  const request = event.data;
+  if (request.kind === 'watch') void watch(request.id, request.frames);
+  else void answer(request).then((reply) => self.postMessage(reply));
 });

@@ -12,9 +12,9 @@ export function openScanner(): Promise<string> {
     (leave) => (
       <ScannerView
         decoder={frameDecoder}
-        onFrame={(text) => {
-          if (text === null) return false;
-          leave({ value: text });
+        onFrame={({ codes: [first] }) => {
+          if (first === undefined) return false;
+          leave({ value: first.text });
           return true;
         }}
         onClose={() => leave({ error: new ScanCancelledError() })}

@@ -2,21 +2,40 @@
 const goneAfterMs = 1500;
 
 /**
- * Turns what each camera frame shows into readings: a code held in front of the camera is read
- * once, and again only after it was out of view for a while or another code was read meanwhile.
+ * Turns what each camera frame shows into readings: each code in view is read once per stay, and
+ * again only after it was out of view for a while. Several codes in view together are each read.
  */
 export class Sightings {
-  private lastCode: string | null = null;
-  private lastSeenAt = Number.NEGATIVE_INFINITY;
+  private readonly lastSeenAt = new Map<string, number>();
+  /** Codes taken to be in view when the first frame arrives. */
+  private carried: readonly string[];
 
-  constructor(private readonly goneMs = goneAfterMs) {}
+  constructor({
+    inViewAtStart = [],
+    goneMs = goneAfterMs,
+  }: { inViewAtStart?: readonly string[]; goneMs?: number } = {}) {
+    this.carried = inViewAtStart;
+    this.goneMs = goneMs;
+  }
 
-  /** The code of a frame (null: none in view) at a time in ms; answers the code if it is new. */
-  see(code: string | null, at: number): string | null {
-    if (code === null) return null;
-    const again = code === this.lastCode && at - this.lastSeenAt < this.goneMs;
-    this.lastCode = code;
-    this.lastSeenAt = at;
-    return again ? null : code;
+  private readonly goneMs: number;
+
+  /** The codes of a frame at a time in ms; answers those that are new sightings, in order. */
+  see(codes: readonly string[], at: number): string[] {
+    // Still in view from the last opening: their stay goes on from the first frame.
+    for (const code of this.carried) this.lastSeenAt.set(code, at);
+    this.carried = [];
+    const fresh: string[] = [];
+    for (const code of codes) {
+      const last = this.lastSeenAt.get(code);
+      if (last === undefined || at - last >= this.goneMs) fresh.push(code);
+      this.lastSeenAt.set(code, at);
+    }
+    return fresh;
+  }
+
+  /** The codes whose stay has not ended at the time: those the camera still looks at. */
+  inView(at: number): string[] {
+    return [...this.lastSeenAt].filter(([, last]) => at - last < this.goneMs).map(([code]) => code);
   }
 }

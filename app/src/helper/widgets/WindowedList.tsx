@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import './WindowedList.css';
 
 /** The height of every row: the list card's 72 with the 10 above it. */
@@ -24,6 +32,10 @@ function useRowsBuilt(wanted: number): number {
   return built;
 }
 
+export interface WindowedListHandle {
+  scrollToEnd(): void;
+}
+
 /**
  * A list that scrolls on its own and builds only the rows in view, for lists of thousands. Every
  * row is listRowHeight high, so which rows those are follows from the scroll offset alone: nothing
@@ -35,14 +47,27 @@ export function WindowedList<T>({
   label,
   renderItem,
   style,
+  ref,
 }: {
   items: readonly T[];
   label: string;
   renderItem: (item: T, index: number) => ReactNode;
   /** The scroller's size and place; it scrolls on its own within them. */
   style: CSSProperties;
+  /** Lets the screen bring the last row into view. */
+  ref?: Ref<WindowedListHandle>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToEnd: () => {
+        const element = scroller.current;
+        if (element !== null) element.scrollTop = element.scrollHeight;
+      },
+    }),
+    [],
+  );
   const [firstInView, setFirstInView] = useState(0);
   // The window's height until the list's own is known: no list is taller than the screen.
   const [inView, setInView] = useState(() => Math.ceil(window.innerHeight / listRowHeight));

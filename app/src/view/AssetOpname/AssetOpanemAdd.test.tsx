@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
-import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import { AssetOpanemAdd, collectTexts } from './AssetOpanemAdd';
 import { givePhoneLayout, pesan, renderOpnameScreen } from '../../testing/opnameTestHarness';
 
@@ -23,8 +22,7 @@ async function openCollection({ withSession = true } = {}) {
   }
   // Readings left from an earlier visit are dropped when the screen opens.
   context.transaction.addBarcodeList('OLD\n');
-  context.haptics.acknowledge.mockClear();
-  const tally = new RoomTallyNotifier(context.api);
+  const tally = context.newTally();
   act(() => context.navigator.push(<AssetOpanemAdd tally={tally} />));
   const field = screen.getByRole('textbox', { name: 'Barcode' });
   return { ...context, field, user: userEvent.setup() };
@@ -42,13 +40,13 @@ describe('AssetOpanemAdd', () => {
   });
 
   it('takes a reading at each line feed or tab, empties the field and buzzes once per reading', async () => {
-    const { field, user, transaction, haptics } = await openCollection();
+    const { field, user, transaction, feedback } = await openCollection();
     await user.type(field, 'VYN00000001{Enter}VYN00000002{Tab}VYN00000001{Enter}');
     expect(transaction.barcodeList).toEqual(['VYN00000001\n', 'VYN00000002\t', 'VYN00000001\n']);
     expect(readings()).toEqual(['VYN00000001\n', 'VYN00000002\t', 'VYN00000001\n']);
     expect((field as HTMLTextAreaElement).value).toBe('');
     expect(document.activeElement).toBe(field);
-    expect(haptics.acknowledge).toHaveBeenCalledTimes(3);
+    expect(feedback.give).toHaveBeenCalledTimes(3);
   });
 
   it('takes a reading the moment a lower-case "s" arrives, and ignores a blank one', async () => {

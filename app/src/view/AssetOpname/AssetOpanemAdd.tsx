@@ -1,5 +1,5 @@
-import { memo, useCallback, useRef, useState } from 'react';
-import { Box, IconButton, Typography } from '@mui/material';
+import { Activity, memo, useCallback, useRef, useState } from 'react';
+import { Box, IconButton, Tab, Tabs, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
@@ -19,12 +19,16 @@ import { OpnameAppBar } from './OpnameAppBar';
 import { BarcodeField } from './BarcodeField';
 import { useAlive } from './useAlive';
 import { useOnCreate } from '../../helper/base/useOnCreate';
-import { WindowedList } from '../../helper/widgets/WindowedList';
+import { WindowedList, type WindowedListHandle } from '../../helper/widgets/WindowedList';
+import type { ListOpname } from '../../models/OpnameLIstModel';
 import type { TallyMark } from '../../models/roomTally';
+import { textOf } from '../../models/commonModels/textForm';
 import type { RoomTallyNotifier, TallyStatus } from '../../notifiers/RoomTallyNotifier';
 import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
 import { CameraCountButton } from './CameraCountButton';
-import { TallyLine, TallyMarkChip } from './tallyWidgets';
+import WidgetsIcon from '@mui/icons-material/Widgets';
+import { statusColours } from '../../config/theme';
+import { TallyLine, TallyMarkChip, tallyTexts } from './tallyWidgets';
 import { useRoomTally } from './useRoomTally';
 import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 
@@ -34,6 +38,11 @@ export const collectTexts = {
   uploadQueued: (count: number) =>
     `No network: ${count} ${count === 1 ? 'reading is' : 'readings are'} kept on this phone and sent when the signal returns.`,
   restored: (count: number) => `${count} readings restored`,
+  refused: (code: string) =>
+    `Not added: "${code.trim()}" contains a comma, which no barcode has. Read the label again.`,
+  readingsTab: (count: number) => `Readings (${count})`,
+  notFoundTab: (count: number) => `Not found yet (${count})`,
+  allFound: 'Every asset of this room is found',
 } as const;
 
 const ReadingCard = memo(function ReadingCard({
@@ -62,21 +71,22 @@ const ReadingCard = memo(function ReadingCard({
   );
 });
 
-// Drawn again only when a reading is added: the list itself only ever grows. The list is there
-// from the start, so the first reading does not have to build it.
+// Drawn again only when a reading is added or marked. The list is there from the start, so the
+// first reading does not have to build it.
 const Readings = memo(function Readings({
   readings,
   marks,
+  list,
 }: {
   readings: readonly string[];
-  /** The same list grows in place: its length tells that it changed. */
-  count: number;
   /** The tally's mark of each reading; none while the room is not known. */
   marks: readonly TallyMark[];
+  list: React.Ref<WindowedListHandle>;
 }) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex' }}>
       <WindowedList
+        ref={list}
         label="Barcodes read"
         items={readings}
         style={{ flex: 1 }}
@@ -91,9 +101,49 @@ const Readings = memo(function Readings({
   );
 });
 
+/** The room's assets that no reading has found yet: the list shrinks as labels are read. */
+const NotFoundYet = memo(function NotFoundYet({
+  rows,
+  status,
+}: {
+  rows: readonly ListOpname[];
+  status: TallyStatus;
+}) {
+  if (status !== 'ready' || rows.length === 0) {
+    return (
+      <EmptyText text={status === 'unavailable' ? tallyTexts.unavailable : collectTexts.allFound} />
+    );
+  }
+  return (
+    <WindowedList
+      label="Assets not found yet"
+      items={rows}
+      style={{ flex: 1 }}
+      renderItem={(row) => (
+        <CustomFormList>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>
+            <WidgetsIcon sx={{ color: statusColours.amber }} />
+            <Box sx={{ minWidth: 0 }}>
+              <Typography noWrap sx={{ fontSize: 15 }}>
+                {textOf(row.assetname)}
+              </Typography>{' '}
+              <Typography noWrap sx={{ fontSize: 13, color: 'grey.700' }}>
+                {textOf(row.barcode)}
+              </Typography>
+            </Box>
+          </Box>
+        </CustomFormList>
+      )}
+    />
+  );
+});
+
 const BarcodeCard = memo(function BarcodeCard({
   onReading,
   camera,
+  tally,
+  onCameraOpened,
+  onCameraClosed,
   tallyStatus,
   found,
   total,
@@ -103,6 +153,10 @@ const BarcodeCard = memo(function BarcodeCard({
 }: {
   onReading: (text: string) => void;
   camera: CameraCountPresenter;
+  tally: RoomTallyNotifier;
+  onCameraOpened: () => void;
+  /** The camera view is gone; the field has the focus again. */
+  onCameraClosed: () => void;
   tallyStatus: TallyStatus;
   found: number;
   total: number;
@@ -111,7 +165,10 @@ const BarcodeCard = memo(function BarcodeCard({
   canDiscard: boolean;
 }) {
   const field = useRef<{ focus(): void }>(null);
-  const onCameraClosed = useCallback(() => field.current?.focus(), []);
+  const onClosed = useCallback(() => {
+    field.current?.focus();
+    onCameraClosed();
+  }, [onCameraClosed]);
   return (
     <Box sx={{ height: '25vh', flex: 'none' }}>
       <CustomForm>
@@ -131,7 +188,12 @@ const BarcodeCard = memo(function BarcodeCard({
           <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, px: '10px', pt: 1 }}>
             <BarcodeReaderIcon sx={{ color: primaryBlue, mt: '6px' }} />
             <BarcodeField ref={field} onReading={onReading} />
-            <CameraCountButton camera={camera} onReading={onReading} onClosed={onCameraClosed} />
+            <CameraCountButton
+              camera={camera}
+              tally={tally}
+              onOpened={onCameraOpened}
+              onClosed={onClosed}
+            />
           </Box>
           <TallyLine status={tallyStatus} found={found} total={total} onRetry={onRetryTally} />
         </Box>
@@ -166,6 +228,8 @@ const CollectAppBar = memo(function CollectAppBar({
   );
 });
 
+const tabStyle = { minHeight: 48, textTransform: 'none', fontSize: 15 } as const;
+const noReadings: readonly string[] = [];
 const noMarks: readonly TallyMark[] = [];
 
 /** Where the labels found in the room are read, one after another, and uploaded together. */
@@ -187,10 +251,26 @@ export function AssetOpanemAdd({
       if (restored > 0 && alive.current) showToast(collectTexts.restored(restored));
     });
   });
-  const { tally, retry: retryTally } = useRoomTally(givenTally, notifier.headerOpnameId);
+  const { tally, retry: retryTally } = useRoomTally(givenTally, notifier);
   const [camera] = useState(() => givenCamera ?? new CameraCountPresenter());
+  const [tab, setTab] = useState(0);
+  const list = useRef<WindowedListHandle>(null);
 
-  const onReading = useCallback((text: string) => notifier.addBarcodeList(text), [notifier]);
+  const onReading = useCallback(
+    (text: string) => {
+      if (tally.take(text) === 'refused') showToast(collectTexts.refused(text), 'long', 'center');
+    },
+    [tally],
+  );
+  // Back from the camera: the reading just heard is the newest one.
+  // Under the camera the lists are not drawn: each reading would cost the camera's thread.
+  const [counting, setCounting] = useState(false);
+  const onCameraOpened = useCallback(() => setCounting(true), []);
+  const onCameraClosed = useCallback(() => {
+    setCounting(false);
+    setTab(0);
+    requestAnimationFrame(() => list.current?.scrollToEnd());
+  }, []);
   const onDiscard = useCallback(() => setDiscarding(true), []);
   const onCancelDiscard = useCallback(() => setDiscarding(false), []);
   const onConfirmDiscard = useCallback(() => {
@@ -213,8 +293,9 @@ export function AssetOpanemAdd({
   }, [notifier, login, navigator, alive]);
   const onUpload = useCallback(() => void upload(), [upload]);
 
-  const readings = created ? notifier.barcodeList : [];
-  const tallied = tally.follow(readings);
+  const readings = created ? notifier.barcodeList : noReadings;
+  const marks = created ? tally.marks : noMarks;
+  const notFound = tally.status === 'ready' ? tally.notFoundYet.length : 0;
   return (
     <Scaffold
       appBar={<CollectAppBar busy={notifier.bShowLoading} onBack={onBack} onUpload={onUpload} />}
@@ -223,14 +304,32 @@ export function AssetOpanemAdd({
         <BarcodeCard
           onReading={onReading}
           camera={camera}
+          tally={tally}
+          onCameraOpened={onCameraOpened}
+          onCameraClosed={onCameraClosed}
           tallyStatus={tally.status}
-          found={tallied?.found ?? 0}
-          total={tallied?.total ?? 0}
+          found={tally.found}
+          total={tally.total}
           onRetryTally={retryTally}
           onDiscard={onDiscard}
           canDiscard={readings.length > 0 && !notifier.bShowLoading}
         />
-        <Readings readings={readings} count={readings.length} marks={tallied?.marks ?? noMarks} />
+        <Activity mode={counting ? 'hidden' : 'visible'}>
+          <Tabs
+            value={tab}
+            onChange={(_event, value: number) => setTab(value)}
+            variant="fullWidth"
+            sx={{ flex: 'none', bgcolor: 'white', minHeight: 48 }}
+          >
+            <Tab label={collectTexts.readingsTab(readings.length)} sx={tabStyle} />
+            <Tab label={collectTexts.notFoundTab(notFound)} sx={tabStyle} />
+          </Tabs>
+          {tab === 0 ? (
+            <Readings readings={readings} marks={marks} list={list} />
+          ) : (
+            <NotFoundYet rows={tally.notFoundYet} status={tally.status} />
+          )}
+        </Activity>
       </Box>
       <DiscardReadingsDialog
         count={readings.length}

@@ -3,6 +3,7 @@ import { IconButton } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
 import { primaryBlue } from '../../config/theme';
 import { showToast } from '../../helper/widgets/toast';
+import type { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import type { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
 import { useAlive } from './useAlive';
 
@@ -11,20 +12,27 @@ export const cameraCountTexts = {
   failed: 'Failed to scan, please try again',
 } as const;
 
-/** Opens the camera to read label after label; each code becomes a reading as typed ones do. */
+/**
+ * Opens the camera to read label after label, with the count over its picture; each code
+ * becomes a reading as typed ones do.
+ */
 export const CameraCountButton = memo(function CameraCountButton({
   camera,
-  onReading,
+  tally,
+  onOpened,
   onClosed,
 }: {
   camera: CameraCountPresenter;
-  onReading: (text: string) => void;
+  tally: RoomTallyNotifier;
+  /** The camera view is about to cover the screen. */
+  onOpened: () => void;
   /** The camera view is gone, whether it ran or not. */
   onClosed: () => void;
 }) {
   const alive = useAlive();
   const count = async () => {
-    const ran = await camera.countByCamera(onReading);
+    onOpened();
+    const ran = await camera.countByCamera(tally);
     if (!alive.current) return;
     if (!ran) showToast(cameraCountTexts.failed, 'short', 'bottom');
     onClosed();

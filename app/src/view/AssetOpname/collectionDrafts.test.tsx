@@ -2,7 +2,6 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
-import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import { AssetOpanemAdd } from './AssetOpanemAdd';
 import { discardTexts } from './DiscardReadingsDialog';
 import {
@@ -21,7 +20,7 @@ afterEach(() => restoreLayout());
 async function openCollection(options: Parameters<typeof renderOpnameScreen>[1] = {}) {
   const context = renderOpnameScreen(<div>session</div>, options);
   await act(() => context.transaction.getOpnameID('MTG', 'R1', '1001'));
-  const tally = new RoomTallyNotifier(context.api);
+  const tally = context.newTally();
   act(() => context.navigator.push(<AssetOpanemAdd tally={tally} />));
   const field = screen.getByRole('textbox', { name: 'Barcode' });
   return { ...context, field, user: userEvent.setup() };

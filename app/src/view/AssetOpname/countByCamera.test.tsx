@@ -1,13 +1,18 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PlatformError, permissionNotGranted, type ContinuousScanner } from '../../device/types';
+import {
+  PlatformError,
+  permissionNotGranted,
+  type CameraCount,
+  type ContinuousScanner,
+} from '../../device/types';
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
 import { OpnameListModel } from '../../models/OpnameLIstModel';
-import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
-import { AssetOpanemAdd } from './AssetOpanemAdd';
+import { AssetOpanemAdd, collectTexts } from './AssetOpanemAdd';
+import { AssetProfileModel } from '../../models/AssetProfileModel';
 import { cameraCountTexts } from './CameraCountButton';
 import { givePhoneLayout, renderOpnameScreen } from '../../testing/opnameTestHarness';
 import { tallyTexts } from './tallyWidgets';
@@ -35,20 +40,21 @@ const roomList = OpnameListModel.fromJson({
 
 /** A camera that shows the given codes, one after another, while the test says so. */
 function fakeCamera() {
-  let hand: ((text: string) => void) | null = null;
+  let count: CameraCount | null = null;
   let close: (() => void) | null = null;
   const scanner: ContinuousScanner = {
     scanContinuously: vi.fn(
-      (onCode: (text: string) => void) =>
+      (given: CameraCount) =>
         new Promise<void>((resolve) => {
-          hand = onCode;
+          count = given;
           close = resolve;
         }),
     ),
   };
   return {
     scanner,
-    show: (...codes: string[]) => act(() => codes.forEach((code) => hand?.(code))),
+    count: () => count,
+    show: (...codes: string[]) => act(() => codes.forEach((code) => count?.take(code))),
     close: () => act(async () => close?.()),
   };
 }
@@ -63,7 +69,7 @@ async function openCollection({
   );
   context.api.getDataListOpname.mockResolvedValue(list);
   await act(() => context.transaction.getOpnameID('MTG', 'R1', '1001'));
-  const tally = new RoomTallyNotifier(context.api);
+  const tally = context.newTally();
   const camera = new CameraCountPresenter(scanner);
   await act(async () => context.navigator.push(<AssetOpanemAdd tally={tally} camera={camera} />));
   const field = screen.getByRole('textbox', { name: 'Barcode' });
@@ -120,22 +126,26 @@ describe('the live tally', () => {
 });
 
 describe('counting by camera', () => {
-  it('adds each code the camera reads as a reading, as read, with the buzz, until closed', async () => {
+  it("adds each code the camera reads as a reading, as read, with its mark's signal, until closed", async () => {
     const camera = fakeCamera();
-    const { user, transaction, haptics, field } = await openCollection({
+    const { user, transaction, feedback, field } = await openCollection({
       scanner: camera.scanner,
     });
     await user.click(screen.getByRole('button', { name: cameraCountTexts.button }));
     camera.show('VYN00000002', 'BOGUS999');
     // Shown once the phone has stored them.
     await waitFor(() => expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']));
-    expect(haptics.acknowledge).toHaveBeenCalledTimes(2);
-    await waitFor(() => expect(rows()).toHaveLength(2));
+    expect(feedback.give.mock.calls).toEqual([['found'], ['stray']]);
+    // The view over the camera shows the same count.
+    expect(camera.count()?.progress.words).toBe(tallyTexts.found(2, 3));
+    expect(camera.count()?.markOf('VYN00000002')).toEqual({ words: 'in this room', role: 'found' });
+    // Under the camera the list is not drawn; it is there again once the camera closes.
+    expect(rows()).toEqual([]);
+    await camera.close();
     expect(rows()).toEqual([
       ['VYN00000002', 'in this room'],
       ['BOGUS999', 'not in this room'],
     ]);
-    await camera.close();
     expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']);
     // A hardware reader types on where it left off.
     expect(document.activeElement).toBe(field);
@@ -157,5 +167,58 @@ describe('counting by camera', () => {
     await user.type(field, 'VYN00000001{Enter}');
     await waitFor(() => expect(transaction.barcodeList).toEqual(['VYN00000001\n']));
     expect(within(screen.getByRole('list')).getByText('in this room')).toBeTruthy();
+  });
+});
+
+describe('what the tally tells beyond the room', () => {
+  it('refuses a label holding a comma, by keyboard and by camera, and stores nothing of it', async () => {
+    const camera = fakeCamera();
+    const { field, user, transaction, drafts, feedback } = await openCollection({
+      scanner: camera.scanner,
+    });
+    await user.type(field, 'VYN00000201,VYN00000259{Enter}');
+    expect(toastService.current?.message).toBe(collectTexts.refused('VYN00000201,VYN00000259\n'));
+    expect(toastService.current?.message).toContain('"VYN00000201,VYN00000259"');
+    await user.click(screen.getByRole('button', { name: cameraCountTexts.button }));
+    camera.show('VYN00000001,VYN00000002', 'VYN00000001');
+    await waitFor(() => expect(transaction.barcodeList).toEqual(['VYN00000001']));
+    await camera.close();
+    expect(rows()).toEqual([['VYN00000001', 'in this room']]);
+    expect(await drafts.readings({ nip: '1001', headerId: '42' })).toEqual(['VYN00000001']);
+    expect(feedback.give.mock.calls).toEqual([['refused'], ['refused'], ['found']]);
+  });
+
+  it("names another room's asset by its room, and a code no asset has as unknown", async () => {
+    const { field, user, profiles } = await openCollection();
+    profiles.getAssetProfile.mockImplementation(async ({ barcode }) =>
+      AssetProfileModel.fromJson({
+        data: barcode === 'VYN00000259' ? [{ KodeBarcode: barcode, RoomName: 'Ruang Tunggu' }] : [],
+      }),
+    );
+    await user.type(field, 'VYN00000259{Enter}BOGUS999{Enter}');
+    await waitFor(() =>
+      expect(rows()).toEqual([
+        ['VYN00000259\n', 'belongs to Ruang Tunggu'],
+        ['BOGUS999\n', 'unknown code'],
+      ]),
+    );
+  });
+
+  it('lists the assets not found yet by name and barcode, fewer with each one read', async () => {
+    const { field, user } = await openCollection();
+    await user.click(screen.getByRole('tab', { name: collectTexts.notFoundTab(2) }));
+    const missing = () =>
+      screen.getAllByRole('listitem').map((item) => item.textContent?.replace(/\s+/g, ' '));
+    expect(missing()).toEqual(['Asset VYN00000001 VYN00000001', 'Asset VYN00000002 VYN00000002']);
+    await user.type(field, 'VYN00000002{Enter}');
+    await waitFor(() => expect(missing()).toEqual(['Asset VYN00000001 VYN00000001']));
+    expect(screen.getByRole('tab', { name: collectTexts.notFoundTab(1) })).toBeTruthy();
+    await user.type(field, 'VYN00000001{Enter}');
+    await waitFor(() => expect(screen.getByText(collectTexts.allFound)).toBeTruthy());
+    await user.click(screen.getByRole('tab', { name: collectTexts.readingsTab(2) }));
+    expect(rows()).toEqual([
+      ['VYN00000002\n', 'in this room'],
+      ['VYN00000001\n', 'in this room'],
+    ]);
   });
 });

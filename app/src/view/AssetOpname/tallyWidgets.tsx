@@ -1,26 +1,24 @@
 import { memo } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import type { TallyMark } from '../../models/roomTally';
-import type { TallyStatus } from '../../notifiers/RoomTallyNotifier';
+import { markColours } from '../../config/tallyColours';
+import { foundText, markRole, type TallyMark } from '../../models/roomTally';
+import { countTexts, type TallyStatus } from '../../notifiers/RoomTallyNotifier';
 import './tallyMarks.css';
 
 export const tallyTexts = {
-  unavailable: 'Tally unavailable',
+  unavailable: countTexts.unavailable,
   retry: 'Try again',
-  found: (found: number, total: number) => `Found ${found} of ${total}`,
+  found: foundText,
 } as const;
-
-const markClass: Readonly<Record<TallyMark, string>> = {
-  'in this room': 'vyn-tally-in-room',
-  counted: 'vyn-tally-seen',
-  repeat: 'vyn-tally-seen',
-  'not in this room': 'vyn-tally-stranger',
-};
 
 /** What a reading is to the room, at the end of its row. */
 export const TallyMarkChip = memo(function TallyMarkChip({ mark }: { mark: TallyMark }) {
-  return <span className={`vyn-tally-mark ${markClass[mark]}`}>{mark}</span>;
+  return (
+    <span className="vyn-tally-mark" style={markColours[markRole(mark)].chip}>
+      {mark}
+    </span>
+  );
 });
 
 /** The room's count under the reading field, or why there is none. */
