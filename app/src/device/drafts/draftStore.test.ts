@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { IndexedDbDraftStore, type CaptureDraft } from './draftStore';
 
 let opened: IndexedDbDraftStore[] = [];
@@ -23,6 +23,16 @@ afterEach(() => {
 const ani = { nip: '1001', headerId: '7' };
 
 describe('readings', () => {
+  it('of one task (the labels of one frame) go in one write, in order', async () => {
+    const { store, again } = newStore();
+    await store.addReading(ani, 'first');
+    const writes = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    await Promise.all(['A-1', 'B-2', 'C-3'].map((text) => store.addReading(ani, text)));
+    expect(writes.mock.calls.filter(([, mode]) => mode === 'readwrite')).toHaveLength(1);
+    writes.mockRestore();
+    expect(await again().readings(ani)).toEqual(['first', 'A-1', 'B-2', 'C-3']);
+  });
+
   it('come back in the order they were added, repeats and white space kept', async () => {
     const { store, again } = newStore();
     const texts = ['B-2\n', 'A-1', 'A-1', '  C 3\t'];

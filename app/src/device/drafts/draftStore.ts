@@ -26,6 +26,13 @@ interface ReadingRow {
   seq?: number;
 }
 
+/** A reading waiting for the task's other readings, to be written together. */
+interface PendingReading {
+  readonly row: ReadingRow;
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
+
 interface DraftSchema extends DBSchema {
   readings: {
     key: number;
@@ -105,11 +112,40 @@ export class IndexedDbDraftStore implements DraftStore {
     void opened?.then((db) => db.close()).catch(() => undefined);
   }
 
-  async addReading(owner: ReadingOwner, text: string): Promise<void> {
-    await this.written(async () => {
-      const db = await this.db();
-      await db.add('readings', { nip: owner.nip, headerId: owner.headerId, text });
+  /**
+   * Readings added in one task (the labels of one camera frame) are written in one transaction:
+   * each of its own would wait for the one before it to commit.
+   */
+  addReading(owner: ReadingOwner, text: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      if (this.pendingReadings === null) {
+        this.pendingReadings = [];
+        queueMicrotask(() => void this.writeReadings());
+      }
+      this.pendingReadings.push({
+        row: { nip: owner.nip, headerId: owner.headerId, text },
+        resolve,
+        reject,
+      });
     });
+  }
+
+  private pendingReadings: PendingReading[] | null = null;
+
+  private async writeReadings(): Promise<void> {
+    const batch = this.pendingReadings ?? [];
+    this.pendingReadings = null;
+    try {
+      await this.written(async () => {
+        const tx = (await this.db()).transaction('readings', 'readwrite');
+        // Added in order, so the store's rising keys keep the order of reading.
+        for (const { row } of batch) void tx.store.add(row);
+        await tx.done;
+      });
+      for (const { resolve } of batch) resolve();
+    } catch (error) {
+      for (const { reject } of batch) reject(error);
+    }
   }
 
   async readings(owner: ReadingOwner): Promise<string[]> {
