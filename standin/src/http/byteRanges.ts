@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-const rangeSpec = /^(?:(\d+)-(\d*)|-\d+)$/;
+const rangePattern = /^(?:(\d+)-(\d*)|-\d+)$/;
 
 /** Whether a Range header is well formed: "bytes=" and ranges whose end is not before their start. */
 function isWellFormed(header: string): boolean {
   const [unit, ranges] = header.split('=', 2);
   if (unit?.trim().toLowerCase() !== 'bytes') return true; // another unit is ignored anyway
-  return (ranges ?? '').split(',').every((spec) => {
-    const match = rangeSpec.exec(spec.trim());
+  return (ranges ?? '').split(',').every((range) => {
+    const match = rangePattern.exec(range.trim());
     if (match === null) return false;
     const [, first, last] = match;
     return (
