@@ -1,4 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import {
+  ReadingsQuestionDialog,
+  type ReadingsQuestion,
+  type ReadingsQuestionProps,
+} from './ReadingsQuestionDialog';
 
 const closeRoomTexts = {
   title: 'Readings not sent',
@@ -6,30 +10,16 @@ const closeRoomTexts = {
     `${count} ${count === 1 ? 'reading' : 'readings'} of this room ${count === 1 ? 'is' : 'are'} not sent yet. They are sent first, then the room is closed.`,
   confirm: 'Send and close',
   cancel: 'Cancel',
-} as const;
+} as const satisfies ReadingsQuestion;
 
 /** Asks before a room with readings not yet sent is closed: they go first. */
-export function CloseRoomDialog({
-  count,
-  open,
-  onCancel,
-  onConfirm,
-}: {
-  count: number;
-  open: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
+export function CloseRoomDialog(props: ReadingsQuestionProps) {
   return (
-    <Dialog open={open} onClose={onCancel} disablePortal aria-labelledby="close-room-title">
-      <DialogTitle id="close-room-title">{closeRoomTexts.title}</DialogTitle>
-      <DialogContent>{closeRoomTexts.question(count)}</DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>{closeRoomTexts.cancel}</Button>
-        <Button variant="contained" onClick={onConfirm}>
-          {closeRoomTexts.confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ReadingsQuestionDialog
+      {...props}
+      texts={closeRoomTexts}
+      id="close-room-title"
+      destructive={false}
+    />
   );
 }

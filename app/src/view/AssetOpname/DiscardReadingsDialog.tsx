@@ -1,4 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import {
+  ReadingsQuestionDialog,
+  type ReadingsQuestion,
+  type ReadingsQuestionProps,
+} from './ReadingsQuestionDialog';
 
 export const discardTexts = {
   title: 'Discard readings',
@@ -6,30 +10,9 @@ export const discardTexts = {
     `${count} readings of this room will be deleted from this phone without being uploaded.`,
   confirm: 'Discard',
   cancel: 'Cancel',
-} as const;
+} as const satisfies ReadingsQuestion;
 
 /** Asks before the readings not yet uploaded are let go, saying how many go. */
-export function DiscardReadingsDialog({
-  count,
-  open,
-  onCancel,
-  onConfirm,
-}: {
-  count: number;
-  open: boolean;
-  onCancel: () => void;
-  onConfirm: () => void;
-}) {
-  return (
-    <Dialog open={open} onClose={onCancel} disablePortal aria-labelledby="discard-title">
-      <DialogTitle id="discard-title">{discardTexts.title}</DialogTitle>
-      <DialogContent>{discardTexts.question(count)}</DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>{discardTexts.cancel}</Button>
-        <Button color="error" variant="contained" onClick={onConfirm}>
-          {discardTexts.confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
+export function DiscardReadingsDialog(props: ReadingsQuestionProps) {
+  return <ReadingsQuestionDialog {...props} texts={discardTexts} id="discard-title" destructive />;
 }
