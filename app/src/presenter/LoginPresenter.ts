@@ -69,17 +69,25 @@ export class LoginPresenter extends Base_ViewState {
 
   /** Asks the role again and takes a changed answer; with no answer the kept role stands. */
   async refreshAccessRole(): Promise<void> {
+    await this.askRole();
+  }
+
+  /** Asks the role of the staff member signed in now; false when the service could not say. */
+  private async askRole(): Promise<boolean> {
     const askedFor = this.profile;
     try {
       const answer = await this.api.fetchdataRole(this.nipText);
-      if (this.profile !== askedFor) return;
+      // A late answer for an earlier login must not grant its role to the one signed in now.
+      if (this.profile !== askedFor) return true;
       const first = answer.data[0];
       this.hasAccessRole = first !== undefined;
       this.accessRole = first === undefined ? '' : String(first.role);
       this.roleLookupFailed = false;
       this.keep();
+      return true;
     } catch (error) {
       debugLog('GetDataAccessRole failed', error);
+      return this.profile !== askedFor;
     }
   }
 
@@ -151,19 +159,7 @@ export class LoginPresenter extends Base_ViewState {
     this.hasAccessRole = false;
     this.accessRole = '';
     this.roleLookupFailed = false;
-    const askedFor = this.profile;
-    try {
-      const answer = await this.api.fetchdataRole(this.nipText);
-      // A late answer for an earlier login must not grant its role to the one signed in now.
-      if (this.profile !== askedFor) return;
-      const first = answer.data[0];
-      this.hasAccessRole = first !== undefined;
-      this.accessRole = first === undefined ? '' : String(first.role);
-      this.keep();
-    } catch (error) {
-      debugLog('GetDataAccessRole failed', error);
-      if (this.profile === askedFor) this.roleLookupFailed = true;
-    }
+    if (!(await this.askRole())) this.roleLookupFailed = true;
   }
 
   /**
