@@ -212,7 +212,8 @@ export class Outbox extends ChangeNotifier {
     void this.drain();
   }
 
-  private async refresh(): Promise<void> {
+  /** Reads the items again: another tab may have added or sent some. */
+  async refresh(): Promise<void> {
     this.items = await this.store.all();
     this.notifyListeners();
   }

@@ -39,7 +39,7 @@ export class BasicAssetRegisterListPresenter implements AssetRegisterListPresent
   async loadListAsset(userId: string): Promise<void> {
     this.model = await this.api.fetchdataAssetRegsiterList({ UserID: userId });
     const offlineSince = keptSince(this.model);
-    await this.box.pendingIn('');
+    await this.box.refresh();
     const mine = this.box.itemsOf(userId);
     this.waiting = {
       phone: mine

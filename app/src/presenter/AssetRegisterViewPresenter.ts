@@ -105,7 +105,7 @@ export class BasicAssetRegisterViewPresenter implements AssetRegisterViewPresent
 
   /** A registration made on the phone, as the viewer shows it until the service has created it. */
   private async phoneRegistration(id: string): Promise<AssetRegisterView> {
-    await this.box.pendingIn('');
+    await this.box.refresh();
     const item = this.box.items.find(
       (candidate): candidate is CreateRegistrationItem =>
         candidate.kind === 'createRegistration' && candidate.produces === id,
