@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import os from 'node:os';
@@ -15,7 +15,25 @@ afterAll(() => rmSync(base, { recursive: true, force: true }));
 // The superuser writes through any mode: the stand-in is started as nobody to meet the modes.
 const asUser = process.getuid?.() === 0 ? { uid: 65534, gid: 65534 } : {};
 
-async function start(env: Record<string, string>) {
+/** Whether that user can read the checkout at all: a private folder of the superuser's keeps it out. */
+function userReadsCheckout(): boolean {
+  try {
+    execFileSync(
+      process.execPath,
+      [
+        '-e',
+        'require("node:fs").accessSync(process.argv[1])',
+        path.join(standinRoot, 'src', 'main.ts'),
+      ],
+      { ...asUser, stdio: 'ignore' },
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function start(env: Record<string, string>, user: { uid?: number; gid?: number } = {}) {
   try {
     const { stdout, stderr } = await promisify(execFile)(
       process.execPath,
@@ -24,7 +42,7 @@ async function start(env: Record<string, string>) {
         cwd: standinRoot,
         env: { ...process.env, HTTPS_PORT: '0', ...env },
         timeout: 30_000,
-        ...asUser,
+        ...user,
       },
     );
     return { code: 0, stdout, stderr };
@@ -57,12 +75,12 @@ function occupiedPort(): Promise<{ port: number; blocker: Server }> {
 }
 
 describe('a start that cannot go on', () => {
-  it.each([
+  it.skipIf(!userReadsCheckout()).each([
     ['an empty read-only data folder', false],
     ['a read-only data folder with its data', true],
   ])('stops with one line for %s', { timeout: 40_000 }, async (name, withData) => {
     const dir = readOnlyFolder(name.replaceAll(' ', '-'), withData);
-    expect(await start({ STANDIN_DATA: dir, PORT: '0' })).toEqual({
+    expect(await start({ STANDIN_DATA: dir, PORT: '0' }, asUser)).toEqual({
       code: 1,
       stdout: '',
       stderr: `The data folder ${dir} cannot be written (EACCES): make it and its files writable for this user, or set STANDIN_DATA to another folder.\n`,
