@@ -33,7 +33,9 @@ const ToastHost = lazy(() =>
 );
 
 function startNavigator(): Navigator {
-  const navigator = new Navigator(Base_Routes.generateRoute, window.history);
+  const navigator = new Navigator(Base_Routes.generateRoute, window.history, {
+    screens: Base_Routes.generateScreen,
+  });
   navigator.start('/');
   return navigator;
 }

@@ -20,7 +20,6 @@ import { AssetCategory } from '../../models/AssetCategory';
 import type { AssetInsert } from '../../models/AssetInsert';
 import { AssetType } from '../../models/AssetType';
 import type { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresenter';
-import { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterPresenter';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { ChoiceSelect } from '../AssetList/ChoiceSelect';
 import { RetryMessage } from '../../helper/widgets/RetryMessage';
@@ -38,8 +37,6 @@ import {
   type LocationForm,
 } from './assetLocationForm';
 import type { Interface_assetLocation } from '../../presenter/IAssetLocation';
-import { RegisterAsset } from './RegisterAsset';
-import { RegisterAssetPost } from './RegisterAssetPost';
 import { CentredSpinner } from './CentredSpinner';
 import { debugLog } from '../../config/debugLog';
 
@@ -84,12 +81,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   const addNewAsset = async () => {
     const kept = answer.current;
     if (kept !== null) {
-      navigator.push(
-        <RegisterAsset
-          assetid={String(kept.data[0]?.assetid)}
-          presenter={new BasicAssetRegisterPresenter()}
-        />,
-      );
+      navigator.pushScreen('RegisterAsset', String(kept.data[0]?.assetid));
       return;
     }
     const saved = await presenter.saveAssetRegister(formValues(form, nip));
@@ -99,7 +91,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
       return;
     }
     answer.current = saved;
-    navigator.push(<RegisterAssetPost assetID={String(saved.data[0]?.assetid)} />);
+    navigator.pushScreen('RegisterAssetPost', String(saved.data[0]?.assetid));
   };
 
   const catalogue = form.catalogue;

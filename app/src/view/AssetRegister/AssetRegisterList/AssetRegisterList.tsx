@@ -12,10 +12,8 @@ import { CustomAppBar } from '../../../helper/widgets/customwidget';
 import { Scaffold } from '../../../helper/widgets/scaffold';
 import type { AssetRegisterListModel } from '../../../models/AssetRegisterListModel';
 import type { AssetRegisterListPresenter } from '../../../presenter/AssetRegisterListPresenter';
-import { BasicAssetRegisterViewPresenter } from '../../../presenter/AssetRegisterViewPresenter';
 import { LoginPresenter } from '../../../presenter/LoginPresenter';
 import { RetryMessage } from '../../../helper/widgets/RetryMessage';
-import { AssetRegisterViewer } from '../AssetRegisterViewer';
 import {
   noRows,
   splitByStatus,
@@ -123,12 +121,7 @@ export function AssetRegisterList({ presenter }: { presenter: AssetRegisterListP
   }, [presenter, userId, attempt, opened]);
 
   const view = (row: DataAssetRegisterTemp) =>
-    navigator.push(
-      <AssetRegisterViewer
-        idAssetRegister={String(row.id)}
-        presenter={new BasicAssetRegisterViewPresenter()}
-      />,
-    );
+    navigator.pushScreen('AssetRegisterViewer', String(row.id));
 
   const pageList = (index: number) => {
     if (index === 1) return <ProcessList rows={rows.submitted} onView={view} />;
