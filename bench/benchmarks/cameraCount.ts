@@ -9,8 +9,9 @@ import { phone, type Benchmark } from '../harness.ts';
 
 const runs = 5;
 const blankSeconds = 3;
-const budgetMs = 300;
 const fps = 25;
+// Measured on the video's own clock, which no machine slows: at most 7.5 of its frames (300 ms).
+const framesBudget = 7.5;
 
 function percentile(values: readonly number[], fraction: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -83,11 +84,11 @@ export const cameraCount: Benchmark = {
     }
     return [
       {
-        metric: `label in view to reading, slowest of ${runs} (frames every ${1000 / fps} ms)`,
+        metric: `label in view to reading, slowest of ${runs} (baseline: one frame of the camera)`,
         value: percentile(latencies, 1),
         unit: 'ms',
-        baseline: percentile(plain, 1),
-        budget: budgetMs,
+        baseline: 1000 / fps,
+        budget: framesBudget,
       },
       {
         metric: 'label in view to reading, median',

@@ -48,7 +48,7 @@ export const firstLoad: Benchmark = {
         value: audit.performance,
         baseline: plainAudit.performance,
         unit: 'points',
-        budget: 95,
+        budget: 0.97,
         atLeast: true,
       },
       {
@@ -56,7 +56,7 @@ export const firstLoad: Benchmark = {
         value: audit.lcpMs,
         baseline: plainAudit.lcpMs,
         unit: 'ms',
-        budget: 2000,
+        budget: 1.1,
       },
       {
         metric: 'first contentful paint',
@@ -69,21 +69,21 @@ export const firstLoad: Benchmark = {
         value: audit.tbtMs,
         baseline: plainAudit.tbtMs,
         unit: 'ms',
-        budget: 100,
+        budget: 1,
       },
       {
         metric: 'JavaScript transferred',
         value: audit.scriptKiB,
         baseline: plainAudit.scriptKiB,
         unit: 'KiB',
-        budget: 170,
+        budget: 1.5,
       },
       {
         metric: 'JavaScript, gzip',
         value: ours.scriptKB,
         baseline: plain.scriptKB,
         unit: 'KB',
-        budget: 170,
+        budget: 1.5,
       },
       { metric: 'script files', value: ours.scripts, baseline: plain.scripts, unit: 'files' },
       {
@@ -91,7 +91,7 @@ export const firstLoad: Benchmark = {
         value: ours.wasm,
         baseline: plain.wasm,
         unit: 'files',
-        budget: 0,
+        budget: 1,
       },
     ];
     return figures;
