@@ -1,14 +1,15 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useMemo,
   useEffect,
   useRef,
+  useState,
   type ReactElement,
 } from 'react';
 import { ChangeNotifier } from './changeNotifier';
-import { useMember } from './useMember';
 import { whenIdle } from './whenIdle';
 
 export interface RouteSettings {
@@ -285,15 +286,31 @@ const PageFrame = memo(function PageFrame({
   );
 });
 
+/**
+ * The stack as drawn. A change is drawn as a transition, in slices that give way to the browser,
+ * so that the tap which opened or closed a screen is answered on screen before the screen is
+ * built.
+ */
+function useDrawnStack(navigator: Navigator): readonly Page[] {
+  const [pages, setPages] = useState(navigator.stack);
+  useEffect(() => {
+    const update = () => startTransition(() => setPages(navigator.stack));
+    navigator.addListener(update);
+    // Catches a change made between the first drawing and now.
+    update();
+    return () => navigator.removeListener(update);
+  }, [navigator]);
+  return pages;
+}
+
 /** Draws the pages that are mounted; covered ones stay hidden, with their state. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  useMember(navigator, (n) => n.version);
+  const pages = useDrawnStack(navigator);
   useEffect(() => {
     const onPop = (event: PopStateEvent) => navigator.handlePopState(event.state);
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);
-  const pages = navigator.stack;
   return (
     <NavigatorContext.Provider value={navigator}>
       {pages.map(
