@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { startTransition, type ReactNode } from 'react';
 import {
   Avatar,
   Box,
@@ -121,8 +121,9 @@ export function MenuBar({
   const navigator = useNavigator();
 
   const tap = async (item: MenuItem) => {
-    onClose();
-    // The drawer starts closing on screen before the next screen is built.
+    // The pressed item is drawn first; the drawer starts closing on screen before the next
+    // screen is built.
+    startTransition(onClose);
     await afterNextPaint();
     // A role lookup that failed says nothing about the role: ask again before refusing.
     if (item.guarded === true && !(await staff.ensureAccessRole())) {

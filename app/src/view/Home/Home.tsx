@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import MenuIcon from '@mui/icons-material/Menu';
+import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { primaryBlue } from '../../config/theme';
@@ -42,6 +43,8 @@ export function Home() {
     else showToast(scanFailedMessage, 'short', 'bottom');
   };
 
+  const onScan = useAfterPaint(() => void scan());
+
   const logout = () => {
     setLogoutOpen(false);
     navigator.pushNamed('/');
@@ -74,7 +77,7 @@ export function Home() {
       }
       fabPosition="center"
       floatingActionButton={
-        <Fab variant="extended" color="primary" onClick={() => void scan()}>
+        <Fab variant="extended" color="primary" onClick={onScan}>
           <CameraAltIcon sx={{ mr: 1 }} />
           Scan Asset
         </Fab>
