@@ -16,6 +16,7 @@ import {
   RegisterAssetPostScreen,
   RegisterAssetScreen,
 } from '../../view/AssetRegister/screens';
+import { warmUpPictureCache } from '../../device/imageCache/pictureLoader';
 import { warmUpScanner } from '../../device/scanner/warmUp';
 import { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresenter';
 import { BasicAssetRegisterListPresenter } from '../../presenter/AssetRegisterListPresenter';
@@ -49,13 +50,15 @@ const table: readonly Entry[] = [
   [
     '/home',
     () => () => <HomeScreen />,
-    // The drawer's screens and the scan: the worker and its wasm start now, not at the tap.
+    // The drawer's screens and the scan: the code reader's worker and wasm, and the picture
+    // cache of the profile it opens, start now, not at the tap.
     all(
       AssetListFilterScreen.preload,
       AssetRegisterListScreen.preload,
       AssetOpnameLocationScreen.preload,
       AssetProfileScreen.preload,
       warmUpScanner,
+      warmUpPictureCache,
     ),
   ],
   [
