@@ -28,6 +28,46 @@ interface Counts {
   readonly listeners: number;
 }
 
+// What a heap snapshot counts as the script's own objects: not the engine's compiled code of the
+// functions that ran (which grows as more of them run, and more often), nor the browser's objects.
+const scriptKinds = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+  'object shape',
+]);
+
+interface Snapshot {
+  readonly snapshot: { readonly meta: { node_fields: string[]; node_types: [string[]] } };
+  readonly nodes: number[];
+}
+
+/** The script's own objects in MB, from a heap snapshot taken after a garbage collection. */
+async function scriptObjectsMB(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join('')) as Snapshot;
+  const fields = snapshot.meta.node_fields;
+  const [kinds] = snapshot.meta.node_types;
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (scriptKinds.has(kinds[nodes[i + type] ?? -1] ?? '')) bytes += nodes[i + size] ?? 0;
+  }
+  return Math.round((bytes / 1024 / 1024) * 10) / 10;
+}
+
 /** What the page holds after a forced garbage collection. */
 async function counts(cdp: CDPSession): Promise<Counts> {
   for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
@@ -44,6 +84,7 @@ async function counts(cdp: CDPSession): Promise<Counts> {
 class Day {
   private steps = 0;
   start: Counts | null = null;
+  startScriptMB = Number.NaN;
   readonly samples: Counts[] = [];
 
   constructor(
@@ -54,8 +95,10 @@ class Day {
   async step(action: () => Promise<unknown>): Promise<void> {
     await action();
     this.steps += 1;
-    if (this.steps === startAfter) this.start = await counts(this.cdp);
-    else if (this.steps % sampleEvery === 0) this.samples.push(await counts(this.cdp));
+    if (this.steps === startAfter) {
+      this.start = await counts(this.cdp);
+      this.startScriptMB = await scriptObjectsMB(this.cdp);
+    } else if (this.steps % sampleEvery === 0) this.samples.push(await counts(this.cdp));
   }
 
   async end(): Promise<Counts> {
@@ -233,12 +276,12 @@ export const dayMemory: Benchmark = {
       const day = new Day(page, cdp);
       await workDay(day, baseURL);
       const end = await day.end();
+      const endScriptMB = await scriptObjectsMB(cdp);
       const start = day.start;
       if (start === null) throw new Error('The day ended before its first steps');
       const series = (key: keyof Counts) => [start, ...day.samples, end].map((c) => c[key]);
-      console.error(
-        `  heap (MB) after ${startAfter}, every ${sampleEvery} steps, at the end: ${series('heapMB').join(', ')}`,
-      );
+      console.error(`  heap (MB) after ${startAfter}, every ${sampleEvery} steps, at the end:`);
+      console.error(`    ${series('heapMB').join(', ')}`);
       console.error(`  DOM nodes, the same: ${series('nodes').join(', ')}`);
       const fullest = (key: keyof Counts) => Math.max(end[key], ...day.samples.map((s) => s[key]));
       const rows: Measurement[] = [
@@ -264,6 +307,13 @@ export const dayMemory: Benchmark = {
             unit,
           },
         ]),
+        {
+          metric: `script's own objects at the end, heap less compiled code (baseline: after ${startAfter} steps)`,
+          value: endScriptMB,
+          baseline: day.startScriptMB,
+          unit: 'MB',
+          budget: growthBudget,
+        },
       ];
       await context.close();
       return rows;

@@ -222,7 +222,10 @@ async function everyTap(
   return { timings, scans };
 }
 
-/** The same kind of tap on the plain React + MUI page: a button and its next paint, median of 5. */
+/**
+ * The same kind of tap on the plain React + MUI page, settled as ours are: a button and its next
+ * paint, its first tap as ours are first visits.
+ */
 async function plainTap(context: BrowserContext, url: string, rate: number): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(recorder);
@@ -230,10 +233,9 @@ async function plainTap(context: BrowserContext, url: string, rate: number): Pro
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
   await settle(page);
-  const taps: number[] = [];
-  for (let i = 0; i < 5; i++) taps.push(await timedTap(page, () => button(page, 'Login').click()));
+  const ms = await timedTap(page, () => button(page, 'Login').click());
   await page.close();
-  return taps.sort((a, b) => a - b)[2] ?? Number.NaN;
+  return ms;
 }
 
 /**
