@@ -4,6 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
+import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useIsTopPage, useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { CustomDivider, CustomForm, CustommTextView } from '../../helper/widgets/customwidget';
@@ -175,13 +176,13 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
     navigator.pop();
   }, [notifier, navigator]);
 
-  const onCloseRoom = useCallback(() => {
+  const onCloseRoom = useAfterPaint(() => {
     void notifier.closeOpnameRoom().then((closed) => {
       if (!alive.current) return;
       if (closed) navigator.pushNamed('/assetopname');
       else showToast(sessionTexts.closeFailed, 'long', 'center');
     });
-  }, [notifier, navigator, alive]);
+  });
   const onListOpname = useCallback(
     () => navigator.pushNamed('/assetopname/listasset'),
     [navigator],
