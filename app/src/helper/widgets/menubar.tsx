@@ -1,4 +1,4 @@
-import { startTransition, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import {
   Avatar,
   Box,
@@ -121,9 +121,8 @@ export function MenuBar({
   const navigator = useNavigator();
 
   const tap = async (item: MenuItem) => {
-    // The pressed item is drawn first; the drawer starts closing on screen before the next
-    // screen is built.
-    startTransition(onClose);
+    onClose();
+    // The drawer starts closing on screen before the next screen is built.
     await afterNextPaint();
     // A role lookup that failed says nothing about the role: ask again before refusing.
     if (item.guarded === true && !(await staff.ensureAccessRole())) {
