@@ -67,7 +67,12 @@ export default defineConfig(({ mode }) => {
             // Everything the login screen needs in one file instead of some fifty small ones:
             // each file costs a request and its headers on a slow network. MyApp's static imports
             // come with it; the other screens stay in chunks of their own.
-            groups: [{ name: 'shell', test: /[\\/]src[\\/]MyApp\.tsx$/ }],
+            // The loader of split code stays out of it: the entry needs that loader, and would
+            // otherwise fetch and run the whole shell before the page's own pictures are in.
+            groups: [
+              { name: 'preload-helper', test: /preload-helper/, priority: 2 },
+              { name: 'shell', test: /[\\/]src[\\/]MyApp\.tsx$/, priority: 1 },
+            ],
           },
         },
       },

@@ -16,17 +16,26 @@ export const phone = {
 /** The same phone at its screen's pixel density, for figures that drawing cost is part of. */
 export const densePhone = { ...phone, deviceScaleFactor: 2 } as const;
 
-export interface Measurement {
+interface Figure {
   readonly metric: string;
   readonly value: number;
   readonly unit: string;
-  /** The limit of the value; absent for figures printed for information. */
-  readonly budget?: number;
-  /** The budget is the least the value may be (a score), not the most. */
-  readonly atLeast?: boolean;
-  /** The same figure for the plain way of doing the same work, measured in the same run. */
-  readonly baseline?: number;
 }
+
+/**
+ * One figure, beside the same figure for the plain way of doing the same work in the same run.
+ * A budget limits their ratio, never the figure alone: one machine's milliseconds are not
+ * another's.
+ */
+export type Measurement =
+  | (Figure & { readonly baseline?: undefined; readonly budget?: undefined })
+  | (Figure & {
+      readonly baseline: number;
+      /** The most the value may be, as a multiple of the baseline; absent for information. */
+      readonly budget?: number;
+      /** The budget is the least the value may be (a score), not the most. */
+      readonly atLeast?: boolean;
+    });
 
 export interface BenchContext {
   readonly baseURL: string;
@@ -97,7 +106,9 @@ export function summarize(runs: readonly Measurement[][]): Summary[] {
         values: [],
         baselines: [],
         ...(row.budget === undefined ? {} : { budget: row.budget }),
-        ...(row.atLeast === undefined ? {} : { atLeast: row.atLeast }),
+        ...(row.baseline !== undefined && row.atLeast !== undefined
+          ? { atLeast: row.atLeast }
+          : {}),
       };
       summary.values.push(row.value);
       if (row.baseline !== undefined) summary.baselines.push(row.baseline);
@@ -110,7 +121,9 @@ export function summarize(runs: readonly Measurement[][]): Summary[] {
 function withinBudget(summary: Summary): boolean {
   if (summary.budget === undefined) return true;
   const value = median(summary.values);
-  return summary.atLeast === true ? value >= summary.budget : value <= summary.budget;
+  // Compared as products, so that a baseline of 0 asks for 0.
+  const limit = summary.budget * median(summary.baselines);
+  return summary.atLeast === true ? value >= limit : value <= limit;
 }
 
 const round = (value: number) =>
@@ -134,7 +147,7 @@ function formatSummary(summary: Summary): string {
   if (summary.budget !== undefined) {
     const limit = summary.atLeast === true ? 'at least' : 'at most';
     parts.push(
-      `budget ${limit} ${summary.budget} ${unit}: ${withinBudget(summary) ? 'ok' : 'OVER'}`,
+      `budget ${limit} ${summary.budget}x baseline: ${withinBudget(summary) ? 'ok' : 'OVER'}`,
     );
   }
   const runs = (values: readonly number[]) => values.map(round).join(', ');

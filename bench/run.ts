@@ -1,5 +1,6 @@
 import { assetList, assetListGrown } from './benchmarks/assetList.ts';
 import { cameraCount } from './benchmarks/cameraCount.ts';
+import { dayMemory } from './benchmarks/dayMemory.ts';
 import { firstLoad } from './benchmarks/firstLoad.ts';
 import { opnameReadings } from './benchmarks/opnameReadings.ts';
 import { outboxDrain } from './benchmarks/outboxDrain.ts';
@@ -34,6 +35,7 @@ const benchmarks: Benchmark[] = [
   standinSearch,
   standinLogins,
   standinSoak,
+  dayMemory,
 ];
 
 // One absolute time drifts by half between runs on a shared machine: a budget is judged by the
@@ -42,12 +44,19 @@ const runs = Number(process.env['BENCH_RUNS'] ?? 3);
 const benchPort = Number(process.env['BENCH_PORT'] ?? 8097);
 const only = process.argv[2];
 const standin = await startStandin(benchPort);
+let allWithin = true;
 // Above the stand-in's HTTPS port (+2) and the list benchmark's usual one (+1, HTTPS +3).
 const baselines = await startBaselineSite(
   Number(process.env['BENCH_BASELINE_PORT'] ?? benchPort + 4),
-);
-const browser = await launchBrowser();
-let allWithin = true;
+).catch(async (error: unknown) => {
+  await standin.stop();
+  throw error;
+});
+const browser = await launchBrowser().catch(async (error: unknown) => {
+  await baselines.stop();
+  await standin.stop();
+  throw error;
+});
 try {
   for (const benchmark of benchmarks) {
     if (only !== undefined && !benchmark.name.toLowerCase().includes(only.toLowerCase())) continue;

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './cameraTest';
 import { writeCameraFeed, type LabelFormat } from './fixtures/cameraFeed';
-import { homeTitle, reopenSignedIn, signInToHome } from './login';
+import { homeTitle, reopenSignedIn, signIn, signInToHome } from './login';
 import { openRegistrationList, photoFiles, unitPhoto } from './register';
 
 const feeds = mkdtempSync(path.join(os.tmpdir(), 'vyn-camera-'));
@@ -43,10 +43,10 @@ test.describe('a QR label', () => {
   });
 });
 
-test.describe('loading on demand', () => {
+test.describe('loading ahead', () => {
   test.use({ cameraFeed: qrFeed });
 
-  test('the code reader loads with the first scan and SQLite with the first picture', async ({
+  test('the login screen loads no wasm; home loads the code reader and SQLite while idle', async ({
     page,
   }) => {
     const wasm: string[] = [];
@@ -54,13 +54,22 @@ test.describe('loading on demand', () => {
       const file = new URL(request.url()).pathname;
       if (file.endsWith('.wasm')) wasm.push(path.basename(file).replace(/-[\w-]+\.wasm$/, ''));
     });
-    await signInToHome(page, '1001', 'admin123');
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+    await page.clock.runFor(5000);
     expect(wasm).toEqual([]);
+    await signIn(page, '1001', 'admin123');
+    await page.getByText('Preparing Data').waitFor();
+    await page.clock.runFor(7000);
+    await expect(homeHeading(page)).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect.poll(() => [...wasm].sort()).toEqual(['sqlite3', 'zxing_reader']);
     await page.getByRole('button', { name: 'Scan Asset' }).click();
     await expect(
       page.getByRole('region', { name: 'Asset pictures' }).locator('img').first(),
     ).toBeVisible();
-    expect(wasm).toEqual(['zxing_reader', 'sqlite3']);
+    expect([...wasm].sort()).toEqual(['sqlite3', 'zxing_reader']);
   });
 });
 

@@ -154,6 +154,12 @@ const lostAnswers = [
   { name: 'an answer after 40 s', fault: { runFirst: true, delayMs: 40_000 }, wait: 31_000 },
 ] as const;
 
+/** Lets the lost answer's time pass once the request has left: a tap's work starts after its paint. */
+async function loseAnswerOf(standin: Standin, page: Page, operation: string, wait: number) {
+  await expect.poll(() => standin.requests(operation).then((sent) => sent.length)).toBe(1);
+  await page.clock.runFor(wait);
+}
+
 async function backHome(page: Page) {
   await page.getByRole('button', { name: 'Home' }).filter({ visible: true }).first().click();
   await expect(await waitingLine(page)).toHaveText(/^All sent/);
@@ -169,7 +175,7 @@ test.describe('a write whose answer was lost is checked before it goes again', (
       for (const code of lobbyAssets) await readWithReader(page, code);
       await standin.fault({ operation: 'InsertOpnameDetail', ...lost.fault });
       await page.getByRole('button', { name: 'Upload' }).click();
-      await page.clock.runFor(lost.wait);
+      await loseAnswerOf(standin, page, 'InsertOpnameDetail', lost.wait);
       await expect(page.getByRole('heading', { name: 'Asset Opname Room' })).toBeVisible();
       await page.getByRole('button', { name: 'Close Room' }).click();
       await expect(shown(page, 'Asset Opname Location')).toBeVisible();
@@ -184,7 +190,7 @@ test.describe('a write whose answer was lost is checked before it goes again', (
       await openRoom(page, 'Lobi & Resepsionis');
       await standin.fault({ operation: 'CloseOpnameRoom', ...lost.fault });
       await page.getByRole('button', { name: 'Close Room' }).click();
-      await page.clock.runFor(lost.wait);
+      await loseAnswerOf(standin, page, 'CloseOpnameRoom', lost.wait);
       await expect(shown(page, 'Asset Opname Location')).toBeVisible();
       await backHome(page);
       const [close] = await standin.jsonBodies('CloseOpnameRoom');
@@ -198,7 +204,7 @@ test.describe('a write whose answer was lost is checked before it goes again', (
       await openRegistrationList(page, '1002', 'staff123');
       await standin.fault({ operation: 'InsertAssetRegister', ...lost.fault });
       await fillNewAssetForm(page, 'kursi lobi');
-      await page.clock.runFor(lost.wait);
+      await loseAnswerOf(standin, page, 'InsertAssetRegister', lost.wait);
       await expect(toast(page, /^No network: the registration is kept/)).toBeVisible();
       await scanAndTakePhotos(page, newLabel);
       await page.getByRole('button', { name: 'Save Local' }).click();

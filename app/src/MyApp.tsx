@@ -40,7 +40,9 @@ const ToastHost = lazy(() =>
 
 /** A sign-in the phone kept opens the home screen at once, with or without a signal. */
 function startNavigator(registry: StateRegistry): Navigator {
-  const navigator = new Navigator(Base_Routes.generateRoute, window.history);
+  const navigator = new Navigator(Base_Routes.generateRoute, window.history, {
+    screens: Base_Routes.generateScreen,
+  });
   navigator.start('/');
   if (registry.lookup(LoginPresenter).restoreSignIn()) navigator.pushNamed('/home');
   registry.lookup(OutboxNotifier).start();

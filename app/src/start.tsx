@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { requestPersistentStorage } from './device/devices';
 import { keepCheckingForUpdates } from './device/updateChecks';
+import { whenIdle } from './helper/base/whenIdle';
 import { updatePrompt } from './helper/widgets/updatePrompt';
 
 const root = document.getElementById('root');
@@ -21,12 +22,15 @@ startTransition(() => {
 
 // The app shell is cached so the app opens without a network. A new version waits until the
 // user chooses to reload: the page is never reloaded in the middle of a count or a capture.
-const updateSW = registerSW({
-  immediate: true,
-  onNeedRefresh: () => updatePrompt.offer(() => void updateSW(true)),
-  onRegisteredSW: (_url, registration) => {
-    if (registration !== undefined) keepCheckingForUpdates(registration);
-  },
+// Its install fetches some 3 MB, so it starts once the first screen has settled, not beside it.
+whenIdle(() => {
+  const updateSW = registerSW({
+    immediate: true,
+    onNeedRefresh: () => updatePrompt.offer(() => void updateSW(true)),
+    onRegisteredSW: (_url, registration) => {
+      if (registration !== undefined) keepCheckingForUpdates(registration);
+    },
+  });
 });
 
 // Photos wait on the phone until they are uploaded: ask the browser not to evict them.

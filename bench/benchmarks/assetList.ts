@@ -12,8 +12,6 @@ import {
 // Enough assets that one site holds more than 10,000 of them.
 const seededAssets = 50_000;
 const frameBudgetMs = 50;
-const tapBudgetMs = 100;
-const heapBudgetMB = 150;
 // A brisk fling: 80 px a frame is 4,800 px a second at 60 frames a second.
 const scrollStep = 80;
 
@@ -324,34 +322,38 @@ function assetListOf(
         beside === 'plain list'
           ? await measurePlain(context)
           : await measureApp(context, beside.rows);
+      // Beside the plain list: no slower, and the mount far quicker. Beside itself with a fifth
+      // of the rows: frames grow little, the heap at most with the rows.
+      const budget = (plainList: number, grown: number) =>
+        beside === 'plain list' ? plainList : grown;
       const rows: [string, keyof ListFigures, string, number?][] = [
         [
           'tap to the screen opened, longest frame (before the answer)',
           'tapFrame',
           'ms',
-          tapBudgetMs,
+          budget(1, 1.3),
         ],
         ['mount, answer to a screenful of rows drawn', 'mountMs', 'ms'],
         [
           'longest frame while mounting (answer to a screenful drawn)',
           'mountFrame',
           'ms',
-          frameBudgetMs,
+          budget(0.1, 1.3),
         ],
         [
           `longest frame scrolling ${ours.scrollFrames} frames at ${scrollStep * 60} px/s`,
           'scrollFrame',
           'ms',
-          frameBudgetMs,
+          budget(1, 1.3),
         ],
         [`frames over ${frameBudgetMs} ms scrolling`, 'slowFrames', 'frames'],
         [
           'longest task decoding, drawing and scrolling (0: none over 50 ms)',
           'longestTask',
           'ms',
-          frameBudgetMs,
+          budget(1, 1),
         ],
-        ['JavaScript heap with the list shown', 'heapMB', 'MB', heapBudgetMB],
+        ['JavaScript heap with the list shown', 'heapMB', 'MB', budget(1.5, 5)],
         ['DOM elements with the list shown', 'nodes', 'elements'],
         ['rows in the DOM', 'rows', 'rows'],
       ];

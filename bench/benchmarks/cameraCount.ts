@@ -9,9 +9,11 @@ import { phone, type Benchmark } from '../harness.ts';
 
 const runs = 5;
 const blankSeconds = 3;
-const budgetMs = 300;
-const busyBudget = 25;
 const fps = 25;
+/** Readings are timed on the video's clock: 300 ms is 7.5 of its frames, which no machine slows. */
+const framesBudget = 7.5;
+/** A share of the main thread is already a ratio: at most a quarter of the window. */
+const busyBudget = 0.25;
 const cpuSlowdown = 4;
 /** How long the main thread is watched while counting a sweep. */
 const busyWindowMs = 10_000;
@@ -213,11 +215,17 @@ export const cameraCount: Benchmark = {
       }
       figures.push(
         {
-          metric: `${what}: in view to reading, slowest of ${runs} (frames every ${1000 / fps} ms)`,
+          metric: `${what}: in view to reading, slowest of ${runs} (baseline: one frame of the camera)`,
+          value: percentile(ours, 1),
+          baseline: 1000 / fps,
+          unit: 'ms',
+          budget: framesBudget,
+        },
+        {
+          metric: `${what}: in view to reading, slowest of ${runs}`,
           value: percentile(ours, 1),
           baseline: percentile(plain, 1),
           unit: 'ms',
-          budget: budgetMs,
         },
         {
           metric: `${what}: in view to reading, median`,
@@ -237,13 +245,21 @@ export const cameraCount: Benchmark = {
         void (window as unknown as { showCamera(): Promise<unknown> }).showCamera();
       });
     });
-    figures.push({
-      metric: `main thread busy while counting a sweep, over ${busyWindowMs / 1000} s (beside a page that only shows the camera)`,
-      value: counting,
-      baseline: cameraOnly,
-      unit: '%',
-      budget: busyBudget,
-    });
+    figures.push(
+      {
+        metric: `main thread busy while counting a sweep, over ${busyWindowMs / 1000} s (baseline: the whole window)`,
+        value: counting,
+        baseline: 100,
+        unit: '%',
+        budget: busyBudget,
+      },
+      {
+        metric: 'main thread busy while counting a sweep, beside a page that only shows the camera',
+        value: counting,
+        baseline: cameraOnly,
+        unit: '%',
+      },
+    );
     return figures;
   },
 };

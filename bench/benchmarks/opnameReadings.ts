@@ -195,7 +195,7 @@ export const opnameReadings: Benchmark = {
         value: percentile(perReading, 0.95),
         baseline: percentile(plainReadings, 0.95),
         unit: 'ms',
-        budget: frameBudgetMs,
+        budget: 0.1,
       },
       ...checkpoints.map((rows, i) => ({
         metric: `readings ${rows - typedPerCheckpoint + 1}-${rows}, key to painted frame, median (16 = under 16)`,

@@ -7,6 +7,8 @@ import { traceTasks } from './photoUpload.ts';
 
 const registrations = 10;
 const rooms = 5;
+/** A task this long is one the user can feel: the browser's own threshold. */
+const longTaskMs = 50;
 const fixtures = path.join(path.dirname(fileURLToPath(import.meta.url)), '../../e2e/fixtures');
 const photoBase64 = ['unit-photo.jpg', 'label-photo.jpg'].map((file) =>
   readFileSync(path.join(fixtures, file)).toString('base64'),
@@ -342,14 +344,20 @@ export const outboxDrain: Benchmark = {
           value: Math.round(drain),
           baseline: Math.round(plain),
           unit: 'ms',
-          budget: Math.round(plain * 1.2),
+          budget: 1.2,
         },
         {
           metric: 'longest main-thread task while they go (baseline: sent at once)',
           value: longest(ours),
           baseline: longest(theirs),
           unit: 'ms',
-          budget: 50,
+        },
+        {
+          metric: 'longest main-thread task while they go (baseline: a long task, 50 ms)',
+          value: longest(ours),
+          baseline: longTaskMs,
+          unit: 'ms',
+          budget: 1,
         },
       ];
     } finally {

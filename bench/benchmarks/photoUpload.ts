@@ -225,7 +225,7 @@ async function measure(
       value: longest,
       baseline: Math.round(Math.max(0, ...plain.tasks) * 10) / 10,
       unit: 'ms',
-      budget: taskBudgetMs,
+      budget: 0.5,
     },
     {
       metric: 'main-thread tasks over 50 ms',

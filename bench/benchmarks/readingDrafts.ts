@@ -111,19 +111,19 @@ export const readingDrafts: Benchmark = {
         value: rounded(restored),
         baseline: rounded(empty),
         unit: 'ms',
-        budget: 300,
+        budget: 4,
       },
       {
         metric: `${typed} readings, key to painted frame, median (baseline: store unavailable)`,
         value: storing,
         baseline: plain,
         unit: 'ms',
+        budget: 1.3,
       },
       {
         metric: 'added by the store write to the median',
         value: rounded(storing - plain),
         unit: 'ms',
-        budget: 5,
       },
     ];
   },

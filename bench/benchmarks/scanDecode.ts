@@ -158,14 +158,14 @@ export const scanDecode: Benchmark = {
           value: percentile(timings.roundTrips, 0.5),
           baseline: percentile(plain.roundTrips, 0.5),
           unit: 'ms',
-          budget: 33,
+          budget: 2,
         },
         {
           metric: `${label}, frame to answer, 95th percentile`,
           value: percentile(timings.roundTrips, 0.95),
           baseline: percentile(plain.roundTrips, 0.95),
           unit: 'ms',
-          budget: 33,
+          budget: 2,
         },
       );
     }

@@ -70,11 +70,6 @@ export const standinLogins: Benchmark = {
           value: round(p90Beside),
           baseline: round(p90Alone),
           unit: 'ms',
-        },
-        {
-          metric: 'that percentile over the one without logins',
-          value: Math.round((p90Beside / p90Alone) * 100) / 100,
-          unit: 'x',
           budget: ratioBudget,
         },
         {

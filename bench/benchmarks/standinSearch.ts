@@ -17,7 +17,11 @@ const seededAssets = 50_000;
 const clients = 8;
 const warmUpMs = 2_000;
 const measureMs = 15_000;
-const budgetPerSecond = 100;
+/**
+ * At least 100 requests a second where a bare route answered 13,759 (the machine this was set on):
+ * as a share of the bare route, so that a slower machine asks for less.
+ */
+const budgetShare = 100 / 13_759;
 
 const wholeSite = operation('GetAssetList', wholeSiteSearch);
 
@@ -107,7 +111,7 @@ export const standinSearch: Benchmark = {
           value: round(search.perSecond),
           baseline: round(route.perSecond),
           unit: 'req/s',
-          budget: budgetPerSecond,
+          budget: budgetShare,
           atLeast: true,
         },
         {

@@ -136,7 +136,6 @@ export const standinSoak: Benchmark = {
       }
       const p99Quiet = percentile(otherTimes(quiet), 99);
       const p99Busy = percentile(otherTimes(busy), 99);
-      const ratio = (value: number) => Math.round(value * 100) / 100;
       return [
         {
           metric:
@@ -150,11 +149,6 @@ export const standinSoak: Benchmark = {
           value: end.rssMB,
           baseline: steady.rssMB,
           unit: 'MB',
-        },
-        {
-          metric: 'resident memory, end over steady',
-          value: ratio(end.rssMB / steady.rssMB),
-          unit: 'x',
           budget: growthBudget,
         },
         {
@@ -162,11 +156,6 @@ export const standinSoak: Benchmark = {
           value: end.descriptors,
           baseline: steady.descriptors,
           unit: '',
-        },
-        {
-          metric: 'open descriptors, end over steady',
-          value: ratio(end.descriptors / steady.descriptors),
-          unit: 'x',
           budget: growthBudget,
         },
         { metric: 'trickling bodies cut', value: trickling.cuts(), unit: '' },

@@ -2,10 +2,13 @@ import { chromium, type BrowserContext, type Locator, type Page } from 'playwrig
 import { homeTitle } from '../../e2e/login.ts';
 import { cameraFilming, labelPhoto, unitPhoto } from '../../e2e/register.ts';
 import { densePhone, resetStandin, type Benchmark, type Measurement } from '../harness.ts';
+import { answerScansAs, assetWithPictures } from '../scannedAsset.ts';
 
-const cpuSlowdown = 4;
-// Core Web Vitals' "good" interaction to next paint.
-const inpBudgetMs = 200;
+const cpuRates = [4, 6] as const;
+// Every tap as quick as the plain page's, give or take a tenth.
+const tapBudget = 1.1;
+// The scanner's code and reader are loaded while home is idle.
+const firstScanBudget = 1.3;
 const label = 'VYN-BENCH-TAP';
 
 /**
@@ -72,58 +75,84 @@ async function capture(page: Page): Promise<void> {
 const registrationList = (page: Page) =>
   page.getByRole('heading', { name: 'Asset Registration List' }).filter({ visible: true });
 
+const profileShown = (page: Page) =>
+  page.locator('img[src^="blob:"]').filter({ visible: true }).first();
+
 type Timings = [string, number][];
 type Time = (name: string, tap: () => Promise<void>) => Promise<void>;
+
+interface Journey {
+  readonly page: Page;
+  readonly time: Time;
+  readonly baseURL: string;
+  /** Tap to the scanned asset's profile drawn with its pictures, in ms. */
+  readonly scans: number[];
+}
+
+/** A person looks at a new screen for a moment before tapping: the screen has settled. */
+const settle = (page: Page) => page.waitForTimeout(2000);
 
 /** Signs in on the real clock; the Login tap is timed when `time` is given. */
 async function signIn(page: Page, time?: Time): Promise<void> {
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Username' }).fill('1001');
   await page.getByLabel('Password').fill('admin123');
-  // A person takes seconds to type them: the page has settled by the time they tap.
-  await page.waitForTimeout(2000);
+  await settle(page);
   const login = () => button(page, 'Login').click();
   if (time === undefined) await login();
   else await time('Login', login);
   await page.getByRole('heading', { name: homeTitle }).waitFor({ timeout: 30_000 });
+  await settle(page);
 }
 
-/**
- * Opens a drawer item once the access role has come: a tap before it is refused, and at 4x on a
- * busy machine the role can come after the home screen.
- */
-async function openFromDrawer(page: Page, item: string, shown: Locator): Promise<void> {
-  for (let attempt = 1; ; attempt++) {
-    await button(page, 'Open menu').click();
-    await button(page, item).click();
-    try {
-      await shown.waitFor({ timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt === 5) throw error;
-    }
-  }
+/** Opens a drawer item and times its tap; the home screen has had the access role by now. */
+async function drawerItem(journey: Journey, item: string, shown: Locator): Promise<void> {
+  const { page, time } = journey;
+  await button(page, 'Open menu').click();
+  await time(`drawer: ${item}`, () => button(page, item).click());
+  await shown.waitFor({ timeout: 30_000 });
 }
 
-async function lookUp(page: Page, time: Time): Promise<void> {
-  await signIn(page, time);
-  await time('Scan Asset', () => button(page, 'Scan Asset').click());
-  await page.getByText('No Data Profile').filter({ visible: true }).waitFor({ timeout: 30_000 });
+async function scanToProfile(journey: Journey, name: string): Promise<void> {
+  const { page, time } = journey;
+  const tapped = performance.now();
+  await time(name, () => button(page, 'Scan Asset').click());
+  await profileShown(page).waitFor({ timeout: 60_000 });
+  journey.scans.push(performance.now() - tapped);
   await page.goBack();
   await page.getByRole('heading', { name: homeTitle }).filter({ visible: true }).waitFor();
-  await button(page, 'Open menu').click();
-  await time('a drawer item (Asset List)', () => button(page, 'Asset List').click());
+  await settle(page);
+}
+
+async function lookUp(journey: Journey): Promise<void> {
+  const { page, time } = journey;
+  await signIn(page, time);
+  await scanToProfile(journey, 'Scan Asset, first');
+  await scanToProfile(journey, 'Scan Asset, again');
+  await drawerItem(
+    journey,
+    'Asset List',
+    page.getByText('Filter Asset List').filter({ visible: true }),
+  );
   const select = (hint: string, option: string) =>
     page.getByRole('combobox', { name: hint }).selectOption({ label: option });
   await select('Select Company', 'PT VYN Medika Nusantara');
   await select('Select Site', 'Klinik VYN Menteng');
   await time('View Asset List', () => button(page, 'View Asset List').click());
-  await page.locator('[aria-label="Assets"] [role="listitem"]').first().waitFor();
+  const row = page.locator('[aria-label="Assets"] [role="listitem"]').first();
+  await row.waitFor();
+  await settle(page);
+  await time('an asset row to its profile', () => row.getByRole('button').first().click());
+  await page.getByText('Asset Information').filter({ visible: true }).waitFor();
+  await button(page, 'Home').click();
+  await page.getByRole('heading', { name: homeTitle }).filter({ visible: true }).waitFor();
+  await settle(page);
+  await drawerItem(journey, 'Logout', page.getByRole('button', { name: 'Login' }));
 }
 
-async function register(page: Page, time: Time, baseURL: string): Promise<void> {
+async function register({ page, time, baseURL, scans }: Journey): Promise<void> {
   await signIn(page);
-  await openFromDrawer(page, 'Register New Asset', registrationList(page));
+  await drawerItem({ page, time, baseURL, scans }, 'Register New Asset', registrationList(page));
   await newRegistration(page, 'laptop tap one');
   await time('Add New Asset', () => button(page, 'Add New Asset').click());
   await capture(page);
@@ -138,10 +167,11 @@ async function register(page: Page, time: Time, baseURL: string): Promise<void> 
   await registrationList(page).waitFor({ timeout: 60_000 });
 }
 
-async function countRoom(page: Page, time: Time): Promise<void> {
+async function countRoom(journey: Journey): Promise<void> {
+  const { page, time } = journey;
   await signIn(page);
-  await openFromDrawer(
-    page,
+  await drawerItem(
+    journey,
     'Asset Opname',
     page.getByText('Asset Opname Location').filter({ visible: true }),
   );
@@ -162,60 +192,96 @@ async function countRoom(page: Page, time: Time): Promise<void> {
   await page.getByText('Asset Opname Location').filter({ visible: true }).waitFor();
 }
 
-/** The ten taps people use most, each timed from its input to its next paint. */
-async function tenTaps(context: BrowserContext, baseURL: string): Promise<Timings> {
-  const timings: Timings = [];
-  for (const journey of [lookUp, register, countRoom]) {
-    const page = await context.newPage();
-    await page.addInitScript(recorder);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await journey(
-      page,
-      async (name, tap) => {
-        timings.push([name, await timedTap(page, tap)]);
-      },
-      baseURL,
-    );
-    await page.close();
-  }
-  return timings;
+interface TapFigures {
+  readonly timings: Timings;
+  readonly scans: number[];
 }
 
-/** The same kind of tap on the plain React + MUI page: a button and its next paint. */
-async function plainTap(context: BrowserContext, url: string): Promise<number> {
+/** The taps people use most, each timed from its input to its next paint, at one CPU slowdown. */
+async function everyTap(
+  context: BrowserContext,
+  baseURL: string,
+  asset: string,
+  rate: number,
+): Promise<TapFigures> {
+  const timings: Timings = [];
+  const scans: number[] = [];
+  for (const walk of [lookUp, register, countRoom]) {
+    await resetStandin(baseURL);
+    const page = await context.newPage();
+    await page.addInitScript(recorder);
+    await answerScansAs(page, label, asset);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const time: Time = async (name, tap) => {
+      timings.push([name, await timedTap(page, tap)]);
+    };
+    await walk({ page, time, baseURL, scans });
+    await page.close();
+  }
+  return { timings, scans };
+}
+
+/**
+ * The same kind of tap on the plain React + MUI page, settled as ours are: a button and its next
+ * paint, its first tap as ours are first visits.
+ */
+async function plainTap(context: BrowserContext, url: string, rate: number): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(recorder);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.goto(url);
+  await settle(page);
   const ms = await timedTap(page, () => button(page, 'Login').click());
   await page.close();
   return ms;
 }
 
-/** Input to next paint of the ten taps people use most, at 4x CPU slowdown. */
+/**
+ * Input to next paint of the taps people use most, first visits included, at 4x and 6x CPU
+ * slowdown, each beside the plain page's tap at the same slowdown; and the first scan to a
+ * profile with pictures beside the scan after it.
+ */
 export const taps: Benchmark = {
-  name: `The ten most used taps, input to next paint, at ${cpuSlowdown}x CPU slowdown`,
+  name: `The most used taps, input to next paint, at ${cpuRates.join('x and ')}x CPU slowdown`,
   async run({ baseURL, baselines }) {
     // A browser of its own, whose camera films a label for the scans.
     const browser = await chromium.launch(await cameraFilming(label));
     try {
-      const context = await browser.newContext({ baseURL, ...densePhone });
-      const plain = await plainTap(context, baselines.url('firstLoad'));
       await resetStandin(baseURL);
-      const timings = await tenTaps(context, baseURL);
-      await context.close();
-      const rows: Measurement[] = [
-        {
-          metric: 'slowest of the ten taps',
-          value: Math.max(...timings.map(([, ms]) => ms)),
-          baseline: plain,
-          unit: 'ms',
-          budget: inpBudgetMs,
-        },
-        ...timings.map(([name, ms]) => ({ metric: name, value: ms, baseline: plain, unit: 'ms' })),
-      ];
+      const asset = await assetWithPictures(baseURL, 3);
+      const rows: Measurement[] = [];
+      for (const rate of cpuRates) {
+        const context = await browser.newContext({ baseURL, ...densePhone });
+        const plain = await plainTap(context, baselines.url('firstLoad'), rate);
+        const { timings, scans } = await everyTap(context, baseURL, asset, rate);
+        await context.close();
+        const [first = Number.NaN, warm = Number.NaN] = scans;
+        rows.push(
+          {
+            metric: `${rate}x: slowest of the ${timings.length} taps`,
+            value: Math.max(...timings.map(([, ms]) => ms)),
+            baseline: plain,
+            unit: 'ms',
+            budget: tapBudget,
+          },
+          ...timings.map(([name, ms]) => ({
+            metric: `${rate}x: ${name}`,
+            value: ms,
+            baseline: plain,
+            unit: 'ms',
+            budget: tapBudget,
+          })),
+          {
+            metric: `${rate}x: first scan, tap to the profile with its pictures (baseline: the scan after it)`,
+            value: Math.round(first),
+            baseline: Math.round(warm),
+            unit: 'ms',
+            budget: firstScanBudget,
+          },
+        );
+      }
       return rows;
     } finally {
       await browser.close();

@@ -18,6 +18,11 @@ export class WorkerClient<
 
   constructor(private readonly create: () => Worker) {}
 
+  /** Starts the worker ahead of its first request, so that its own start-up is done by then. */
+  prepare(): void {
+    this.start();
+  }
+
   call(job: WithoutId<Request>, transfer: Transferable[] = []): Promise<Answer> {
     const id = this.nextId++;
     return new Promise<Answer>((resolve, reject) => {

@@ -16,6 +16,10 @@ class CachedPictureLoader implements PictureLoader {
     () => new Worker(new URL('./imageCache.worker.ts', import.meta.url), { type: 'module' }),
   );
 
+  prepare(): void {
+    this.worker.prepare();
+  }
+
   async load(url: string): Promise<PictureSource> {
     // A cache that cannot start still leaves the pictures to show.
     const answer = await this.worker.call({ url }).catch(() => null);
@@ -25,4 +29,11 @@ class CachedPictureLoader implements PictureLoader {
   }
 }
 
-export const pictureLoader: PictureLoader = new CachedPictureLoader();
+const cachedPictureLoader = new CachedPictureLoader();
+
+export const pictureLoader: PictureLoader = cachedPictureLoader;
+
+/** Opens the picture cache (its worker and SQLite) before the first profile asks it for one. */
+export function warmUpPictureCache(): void {
+  cachedPictureLoader.prepare();
+}

@@ -1,5 +1,13 @@
+import { useEffect } from 'react';
+import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator, type PageRoute, type RouteSettings } from './navigator';
+import {
+  Navigator,
+  NavigatorView,
+  type NavigatorOptions,
+  type PageRoute,
+  type RouteSettings,
+} from './navigator';
 
 /** A history like the browser's: entries, an index, and popstate delivered when asked. */
 class FakeHistory {
@@ -36,25 +44,48 @@ class FakeHistory {
   }
 }
 
-function setup() {
+/** A screen that records when it is mounted and let go. */
+function Probe({ name, log }: { name: string; log: string[] }) {
+  useEffect(() => {
+    log.push(`+${name}`);
+    return () => void log.push(`-${name}`);
+  }, [name, log]);
+  return <p>{name}</p>;
+}
+
+function setup(options: Omit<NavigatorOptions, 'screens'> = {}) {
   const built: string[] = [];
-  const resolve = (settings: RouteSettings): PageRoute | null =>
-    settings.name.startsWith('/')
-      ? {
-          builder: () => {
-            built.push(`${settings.name}:${String(settings.arguments)}`);
-            return <div>{settings.name}</div>;
-          },
-        }
-      : null;
+  const mounts: string[] = [];
+  const idle: (() => void)[] = [];
+  const ahead: string[] = [];
+  // Route names start with a slash; the screens pushed directly are named without one.
+  const table =
+    (direct: boolean) =>
+    (settings: RouteSettings): PageRoute | null =>
+      settings.name.startsWith('/') !== direct
+        ? {
+            builder: () => {
+              built.push(`${settings.name}:${String(settings.arguments)}`);
+              return <Probe name={settings.name} log={mounts} />;
+            },
+            ahead: () => ahead.push(settings.name),
+          }
+        : null;
   const history = new FakeHistory();
-  const navigator = new Navigator(resolve, history);
+  const navigator = new Navigator(table(false), history, {
+    screens: table(true),
+    whenIdle: (task) => idle.push(task),
+    ...options,
+  });
   navigator.start('/');
-  return { navigator, history, built };
+  const runIdle = () => idle.splice(0).forEach((task) => task());
+  return { navigator, history, built, mounts, ahead, runIdle };
 }
 
 const names = (navigator: Navigator) =>
-  navigator.stack.map((page) => (page.element.props as { children: string }).children);
+  navigator.stack.map((page) =>
+    page.element === null ? null : (page.element.props as { name: string }).name,
+  );
 
 describe('Navigator', () => {
   it('builds a new page for every push, even of a name already on the stack', () => {
@@ -115,5 +146,94 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['/', '/a', '/c']);
     history.pressBack(navigator);
     expect(names(navigator)).toEqual(['/', '/a']);
+  });
+
+  describe('keeping only the top pages mounted', () => {
+    it('lets a described page go once three are above it, and builds it again on back', () => {
+      const { navigator, history, built } = setup();
+      navigator.pushNamed('/a', 'first');
+      navigator.pushScreen('viewer', '16');
+      navigator.pushNamed('/b');
+      navigator.pushNamed('/c');
+      expect(names(navigator)).toEqual([null, null, 'viewer', '/b', '/c']);
+      expect(navigator.stack.map((page) => page.description)).toEqual([
+        { kind: 'route', name: '/', arguments: undefined },
+        { kind: 'route', name: '/a', arguments: 'first' },
+        { kind: 'screen', name: 'viewer', arguments: '16' },
+        { kind: 'route', name: '/b', arguments: undefined },
+        { kind: 'route', name: '/c', arguments: undefined },
+      ]);
+      built.length = 0;
+      history.pressBack(navigator);
+      history.pressBack(navigator);
+      // Covered again but in the top three: still mounted, not built again.
+      expect(built).toEqual([]);
+      history.pressBack(navigator);
+      expect(built).toEqual(['/a:first']);
+      expect(names(navigator)).toEqual([null, '/a']);
+      history.pressBack(navigator);
+      expect(built).toEqual(['/a:first', '/:undefined']);
+      expect(names(navigator)).toEqual(['/']);
+    });
+
+    it('keeps a screen pushed as an element mounted at any depth', () => {
+      const { navigator } = setup({ keepMounted: 1 });
+      navigator.push(<Probe name="element" log={[]} />);
+      navigator.pushNamed('/a');
+      navigator.pushNamed('/b');
+      expect(names(navigator)).toEqual([null, 'element', null, '/b']);
+      navigator.pop();
+      expect(names(navigator)).toEqual([null, 'element', '/a']);
+    });
+
+    it('keeps the back handler of a page only while it is mounted', () => {
+      const { navigator, history } = setup({ keepMounted: 1 });
+      navigator.pushNamed('/home');
+      let asked = 0;
+      navigator.setBackHandler(navigator.stack[1]?.key ?? -1, () => (asked += 1));
+      navigator.pushNamed('/a');
+      history.pressBack(navigator);
+      // The rebuilt page has not asked for back again yet: back closes it.
+      history.pressBack(navigator);
+      expect(asked).toBe(0);
+      expect(names(navigator)).toEqual(['/']);
+    });
+
+    it('unmounts the screens it lets go and mounts them again, in the view', () => {
+      const { navigator, mounts } = setup();
+      render(<NavigatorView navigator={navigator} />);
+      act(() => {
+        for (const name of ['/a', '/b', '/c']) navigator.pushNamed(name);
+      });
+      expect(mounts.sort()).toEqual(['+/', '+/a', '+/b', '+/c', '-/']);
+      expect(document.querySelectorAll('main.vyn-page')).toHaveLength(3);
+      mounts.length = 0;
+      act(() => {
+        navigator.pop();
+        navigator.pop();
+        navigator.pop();
+      });
+      expect(mounts.sort()).toEqual(['+/', '-/a', '-/b', '-/c']);
+      expect(document.querySelector('main.vyn-page[data-page-index="0"]')?.textContent).toBe('/');
+    });
+  });
+
+  it('pushes nothing for a screen name outside the screens pushed directly', () => {
+    const { navigator } = setup();
+    expect(navigator.pushScreen('/a')).toBe(false);
+    expect(navigator.pushNamed('viewer')).toBe(false);
+    expect(names(navigator)).toEqual(['/']);
+  });
+
+  it('looks ahead from the page in front once idle, also when back brings a page to the front', () => {
+    const { navigator, ahead, runIdle } = setup();
+    navigator.pushNamed('/home');
+    navigator.pushScreen('viewer');
+    expect(ahead).toEqual([]);
+    runIdle();
+    expect(ahead).toEqual(['/', '/home', 'viewer']);
+    navigator.pop();
+    runIdle();
+    expect(ahead).toEqual(['/', '/home', 'viewer', '/home']);
   });
 });

@@ -1,14 +1,16 @@
 import {
   createContext,
   memo,
+  startTransition,
   useContext,
   useMemo,
   useEffect,
   useRef,
+  useState,
   type ReactElement,
 } from 'react';
 import { ChangeNotifier } from './changeNotifier';
-import { useMember } from './useMember';
+import { whenIdle } from './whenIdle';
 
 export interface RouteSettings {
   readonly name: string;
@@ -18,13 +20,36 @@ export interface RouteSettings {
 /** What the route table answers for a name: a builder of a new screen. */
 export interface PageRoute {
   readonly builder: () => ReactElement;
+  /** Loads, while the screen is idle, what the next likely taps from it need. */
+  readonly ahead?: () => void;
 }
 
 export type RouteResolver = (settings: RouteSettings) => PageRoute | null;
 
-interface Page {
+/**
+ * A page as plain data, from which it is built again: a route of the route table (pushNamed),
+ * or a screen that is pushed directly by its name (pushScreen). Its arguments are plain data,
+ * so the description can be kept beyond the page, even beyond a reload.
+ */
+export interface PageDescription extends RouteSettings {
+  readonly kind: 'route' | 'screen';
+}
+
+export interface Page {
   readonly key: number;
-  readonly element: ReactElement;
+  /** Null for a screen pushed as an element: nothing builds it again, so it stays mounted. */
+  readonly description: PageDescription | null;
+  /** The screen as built; null while the page is let go, deeper than the pages kept mounted. */
+  readonly element: ReactElement | null;
+}
+
+export interface NavigatorOptions {
+  /** The screens pushed directly by name, which the route table does not know. */
+  readonly screens?: RouteResolver;
+  /** How many pages from the top stay mounted; deeper described pages are let go. */
+  readonly keepMounted?: number;
+  /** When a screen's look-ahead runs: once the browser is idle. */
+  readonly whenIdle?: (task: () => void) => void;
 }
 
 interface HistoryLike {
@@ -46,6 +71,12 @@ function depthOf(state: unknown): number | null {
 /**
  * A stack of pages tied to the browser history: every push adds a history entry, so the phone's
  * back button pops the top page, unless that page has asked to handle back itself.
+ *
+ * Only the top pages stay mounted (three unless told otherwise): a deeper page that has a
+ * description is let go, with everything its screen held, and built again from its description
+ * when going back makes it the top page. It then starts as it did the first time, from what the
+ * shared state objects and the drafts store hold. A screen pushed as an element has no
+ * description and stays mounted at any depth.
  */
 export class Navigator extends ChangeNotifier {
   private pages: Page[] = [];
@@ -53,12 +84,19 @@ export class Navigator extends ChangeNotifier {
   // History moves we made ourselves; their popstate events are not the user's.
   private ownMoves = 0;
   private readonly backHandlers = new Map<number, () => void>();
+  private readonly screens: RouteResolver;
+  private readonly keepMounted: number;
+  private readonly whenIdle: (task: () => void) => void;
 
   constructor(
     private readonly resolve: RouteResolver,
     private readonly history: HistoryLike,
+    options: NavigatorOptions = {},
   ) {
     super();
+    this.screens = options.screens ?? (() => null);
+    this.keepMounted = Math.max(1, options.keepMounted ?? 3);
+    this.whenIdle = options.whenIdle ?? whenIdle;
   }
 
   get stack(): readonly Page[] {
@@ -73,20 +111,17 @@ export class Navigator extends ChangeNotifier {
 
   /** Opens the screen the route table builds for the name; false when the name is unknown. */
   pushNamed(name: string, argument?: unknown): boolean {
-    const route = this.resolve({ name, arguments: argument });
-    if (route === null) {
-      console.warn(`No route named ${JSON.stringify(name)}`);
-      return false;
-    }
-    this.push(route.builder());
-    return true;
+    return this.open({ kind: 'route', name, arguments: argument });
   }
 
-  /** Opens a screen directly; it is always a new instance. */
+  /** Opens a screen that is pushed directly, by its name; false when the name is unknown. */
+  pushScreen(name: string, argument?: unknown): boolean {
+    return this.open({ kind: 'screen', name, arguments: argument });
+  }
+
+  /** Opens a screen directly; it is always a new instance, and stays mounted while it is open. */
   push(element: ReactElement): void {
-    this.pages = [...this.pages, { key: this.nextKey++, element }];
-    this.history.pushState({ [depthKey]: this.pages.length - 1 }, '');
-    this.notifyListeners();
+    this.add(element, null);
   }
 
   /** Closes the top page; the root page stays. */
@@ -137,11 +172,58 @@ export class Navigator extends ChangeNotifier {
     }
   }
 
+  private routeOf(description: PageDescription): PageRoute | null {
+    const settings = { name: description.name, arguments: description.arguments };
+    return description.kind === 'route' ? this.resolve(settings) : this.screens(settings);
+  }
+
+  private open(description: PageDescription): boolean {
+    const route = this.routeOf(description);
+    if (route === null) {
+      console.warn(`No ${description.kind} named ${JSON.stringify(description.name)}`);
+      return false;
+    }
+    this.add(route.builder(), description);
+    this.lookAhead(route);
+    return true;
+  }
+
+  private add(element: ReactElement, description: PageDescription | null): void {
+    const deepest = this.pages.length + 1 - this.keepMounted;
+    const kept = this.pages.map((page, index) =>
+      index < deepest && page.description !== null && page.element !== null
+        ? this.letGo(page)
+        : page,
+    );
+    this.pages = [...kept, { key: this.nextKey++, description, element }];
+    this.history.pushState({ [depthKey]: this.pages.length - 1 }, '');
+    this.notifyListeners();
+  }
+
+  private letGo(page: Page): Page {
+    this.backHandlers.delete(page.key);
+    return { ...page, element: null };
+  }
+
   private removeTop(): void {
     const top = this.pages[this.pages.length - 1];
     if (top !== undefined) this.backHandlers.delete(top.key);
-    this.pages = this.pages.slice(0, -1);
+    const below = this.pages.slice(0, -1);
+    const next = below[below.length - 1];
+    const description = next?.description ?? null;
+    const route = description === null ? null : this.routeOf(description);
+    if (next !== undefined && route !== null) {
+      // The page in front again is built anew if it was let go, and looks ahead either way.
+      if (next.element === null) below[below.length - 1] = { ...next, element: route.builder() };
+      this.lookAhead(route);
+    }
+    this.pages = below;
     this.notifyListeners();
+  }
+
+  private lookAhead(route: PageRoute): void {
+    const ahead = route.ahead;
+    if (ahead !== undefined) this.whenIdle(ahead);
   }
 }
 
@@ -204,26 +286,45 @@ const PageFrame = memo(function PageFrame({
   );
 });
 
-/** Draws every page of the stack; covered pages stay mounted, hidden, with their state. */
+/**
+ * The stack as drawn. A change is drawn as a transition, in slices that give way to the browser,
+ * so that the tap which opened or closed a screen is answered on screen before the screen is
+ * built.
+ */
+function useDrawnStack(navigator: Navigator): readonly Page[] {
+  const [pages, setPages] = useState(navigator.stack);
+  useEffect(() => {
+    const update = () => startTransition(() => setPages(navigator.stack));
+    navigator.addListener(update);
+    // Catches a change made between the first drawing and now.
+    update();
+    return () => navigator.removeListener(update);
+  }, [navigator]);
+  return pages;
+}
+
+/** Draws the pages that are mounted; covered ones stay hidden, with their state. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
-  useMember(navigator, (n) => n.version);
+  const pages = useDrawnStack(navigator);
   useEffect(() => {
     const onPop = (event: PopStateEvent) => navigator.handlePopState(event.state);
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);
   }, [navigator]);
-  const pages = navigator.stack;
   return (
     <NavigatorContext.Provider value={navigator}>
-      {pages.map((page, index) => (
-        <PageFrame
-          key={page.key}
-          pageKey={page.key}
-          index={index}
-          isTop={index === pages.length - 1}
-          element={page.element}
-        />
-      ))}
+      {pages.map(
+        (page, index) =>
+          page.element !== null && (
+            <PageFrame
+              key={page.key}
+              pageKey={page.key}
+              index={index}
+              isTop={index === pages.length - 1}
+              element={page.element}
+            />
+          ),
+      )}
     </NavigatorContext.Provider>
   );
 }

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
 import { primaryBlue } from '../../config/theme';
@@ -49,13 +50,11 @@ export function AssetList() {
     notifier.clearListAsset();
     navigator.pop();
   }, [notifier, navigator]);
-  const view = useCallback(
-    (row: DataAssetList) => {
-      notifier.setAssetPreview(row);
-      navigator.pushNamed('/assetprofile', 'assetlist');
-    },
-    [notifier, navigator],
-  );
+  // The row is drawn pressed before the list redraws for the preview.
+  const view = useAfterPaint((row: DataAssetList) => {
+    notifier.setAssetPreview(row);
+    navigator.pushNamed('/assetprofile', 'assetlist');
+  });
 
   const loaded = created && notifier.bListLoaded;
   const failed = created && notifier.listLoadFailed;

@@ -64,11 +64,14 @@ describe('AssetOpanemAdd', () => {
     const { field, user, api, navigator } = await openCollection();
     await user.type(field, 'A1{Enter}B2{Enter}');
     await user.click(screen.getByRole('button', { name: 'Upload' }));
-    expect(api.uploadBarcodeOpname).toHaveBeenCalledWith({
-      headeropnameid: '42',
-      barcodelist: 'A1\n,B2\n',
-      userid: '1001',
-    });
+    // The upload starts once the tap itself is drawn.
+    await waitFor(() =>
+      expect(api.uploadBarcodeOpname).toHaveBeenCalledWith({
+        headeropnameid: '42',
+        barcodelist: 'A1\n,B2\n',
+        userid: '1001',
+      }),
+    );
     await waitFor(() => expect(navigator.stack).toHaveLength(2));
     expect(screen.getByText('session')).toBeTruthy();
   });

@@ -5,6 +5,7 @@ import BarcodeReaderIcon from '@mui/icons-material/BarcodeReader';
 import CloudUploadIcon from '@mui/icons-material/CloudUpload';
 import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import QrCodeIcon from '@mui/icons-material/QrCode';
+import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { primaryBlue } from '../../config/theme';
@@ -291,7 +292,7 @@ export function AssetOpanemAdd({
     if (uploaded) navigator.pop();
     else showToast(collectTexts.uploadFailed, 'long', 'center');
   }, [notifier, login, navigator, alive]);
-  const onUpload = useCallback(() => void upload(), [upload]);
+  const onUpload = useAfterPaint(() => void upload());
 
   const readings = created ? notifier.barcodeList : noReadings;
   const marks = created ? tally.marks : noMarks;

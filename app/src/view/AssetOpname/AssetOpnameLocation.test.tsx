@@ -85,8 +85,9 @@ describe('AssetOpnameLocation', () => {
       OpnameLocationModel.fromJson({ data: [locationRow('KMG', '2', 'R9', 'Idle')] }),
     );
     navigator.push(<AssetOpnameLocation />);
+    // The new screen is drawn as a transition, after the push returns.
+    await waitFor(() => expect(api.getDataLocationOpname).toHaveBeenCalledTimes(2));
     await screen.findByRole('combobox', { name: 'Select Company' });
     expect(location.ptSelected).toBeNull();
-    expect(api.getDataLocationOpname).toHaveBeenCalledTimes(2);
   });
 });

@@ -4,6 +4,7 @@ import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
+import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useIsTopPage, useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { OfflineMark } from '../../helper/widgets/offlineMark';
@@ -244,17 +245,15 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
       void closeRoomFlow({ notifier, nip: login.nipText, alive, navigator }, withReadings),
     [notifier, navigator, alive, login],
   );
-  const onCloseRoom = useCallback(
-    () =>
-      // Readings still on the phone go first, once the user agreed.
-      void notifier.unsentReadings(login.nipText).then((count) => {
-        if (!alive.current) return;
-        setUnsent(count);
-        if (count > 0) setAskingClose(true);
-        else closeRoom(false);
-      }),
-    [notifier, login, alive, closeRoom],
-  );
+  // Readings still on the phone go first, once the user agreed.
+  const onCloseRoom = useAfterPaint(() => {
+    void notifier.unsentReadings(login.nipText).then((count) => {
+      if (!alive.current) return;
+      setUnsent(count);
+      if (count > 0) setAskingClose(true);
+      else closeRoom(false);
+    });
+  });
   const onConfirmClose = useCallback(() => {
     setAskingClose(false);
     closeRoom(true);

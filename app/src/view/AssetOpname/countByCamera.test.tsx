@@ -105,11 +105,14 @@ describe('the live tally', () => {
     await user.type(field, ' VYN00000001{Enter}VYN00000001{Tab}BOGUS999{Enter}');
     await waitFor(() => expect(transaction.barcodeList).toHaveLength(3));
     await user.click(screen.getByRole('button', { name: 'Upload' }));
-    expect(api.uploadBarcodeOpname).toHaveBeenCalledWith({
-      headeropnameid: '42',
-      barcodelist: ' VYN00000001\n,VYN00000001\t,BOGUS999\n',
-      userid: '1001',
-    });
+    // The upload starts once the tap itself is drawn.
+    await waitFor(() =>
+      expect(api.uploadBarcodeOpname).toHaveBeenCalledWith({
+        headeropnameid: '42',
+        barcodelist: ' VYN00000001\n,VYN00000001\t,BOGUS999\n',
+        userid: '1001',
+      }),
+    );
   });
 
   it('without the room list shows the rows unmarked, says so, and tries again', async () => {

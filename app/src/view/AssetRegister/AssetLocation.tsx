@@ -21,7 +21,6 @@ import { AssetCategory } from '../../models/AssetCategory';
 import type { AssetInsert } from '../../models/AssetInsert';
 import { AssetType } from '../../models/AssetType';
 import type { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresenter';
-import { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterPresenter';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { ChoiceSelect } from '../AssetList/ChoiceSelect';
 import { RetryMessage } from '../../helper/widgets/RetryMessage';
@@ -39,8 +38,6 @@ import {
   type LocationForm,
 } from './assetLocationForm';
 import type { Interface_assetLocation } from '../../presenter/IAssetLocation';
-import { RegisterAsset } from './RegisterAsset';
-import { RegisterAssetPost } from './RegisterAssetPost';
 import { CentredSpinner } from './CentredSpinner';
 import { debugLog } from '../../config/debugLog';
 
@@ -85,12 +82,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   const addNewAsset = async () => {
     const kept = answer.current;
     if (kept !== null) {
-      navigator.push(
-        <RegisterAsset
-          assetid={presenter.registrationId(kept)}
-          presenter={new BasicAssetRegisterPresenter()}
-        />,
-      );
+      navigator.pushScreen('RegisterAsset', presenter.registrationId(kept));
       return;
     }
     const saved = await presenter.saveAssetRegister(formValues(form, nip));
@@ -101,7 +93,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
     }
     answer.current = saved;
     if (presenter.queuedId !== null) showToast(queuedMessage, 'long');
-    navigator.push(<RegisterAssetPost assetID={presenter.registrationId(saved)} />);
+    navigator.pushScreen('RegisterAssetPost', presenter.registrationId(saved));
   };
 
   const catalogue = form.catalogue;

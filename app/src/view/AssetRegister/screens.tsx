@@ -7,3 +7,15 @@ export const AssetRegisterListScreen = lazyScreen(() =>
 export const AssetLocationScreen = lazyScreen(() =>
   import('./AssetLocation').then((m) => m.AssetLocation),
 );
+
+export const RegisterAssetPostScreen = lazyScreen(() =>
+  import('./RegisterAssetPost').then((m) => m.RegisterAssetPost),
+);
+
+export const RegisterAssetScreen = lazyScreen(() =>
+  import('./RegisterAsset').then((m) => m.RegisterAsset),
+);
+
+export const AssetRegisterViewerScreen = lazyScreen(() =>
+  import('./AssetRegisterViewer').then((m) => m.AssetRegisterViewer),
+);

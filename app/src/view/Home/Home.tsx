@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { AppBar, Box, Fab, IconButton, Toolbar, Typography } from '@mui/material';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import MenuIcon from '@mui/icons-material/Menu';
+import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { OutboxNotifier } from '../../notifiers/OutboxNotifier';
@@ -45,6 +46,8 @@ export function Home() {
     else showToast(scanFailedMessage, 'short', 'bottom');
   };
 
+  const onScan = useAfterPaint(() => void scan());
+
   const logout = () => {
     setLogoutOpen(false);
     login.logout();
@@ -83,7 +86,7 @@ export function Home() {
       }
       fabPosition="center"
       floatingActionButton={
-        <Fab variant="extended" color="primary" onClick={() => void scan()}>
+        <Fab variant="extended" color="primary" onClick={onScan}>
           <CameraAltIcon sx={{ mr: 1 }} />
           Scan Asset
         </Fab>

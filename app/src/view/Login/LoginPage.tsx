@@ -10,6 +10,7 @@ import {
 } from '@mui/material';
 import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
+import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
 import { primaryBlue } from '../../config/theme';
@@ -72,6 +73,9 @@ export function LoginPage() {
   };
 
   const busy = presenter.state === ViewState.Busy;
+  const submit = useAfterPaint(() => {
+    if (presenter.state !== ViewState.Busy) void login();
+  });
   return (
     <Box
       sx={{
@@ -86,7 +90,7 @@ export function LoginPage() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          if (!busy) void login();
+          submit();
         }}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', px: 3, pb: 4 }}
       >

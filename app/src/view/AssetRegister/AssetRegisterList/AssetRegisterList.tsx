@@ -12,11 +12,9 @@ import { CustomAppBar } from '../../../helper/widgets/customwidget';
 import { Scaffold } from '../../../helper/widgets/scaffold';
 import type { AssetRegisterListModel } from '../../../models/AssetRegisterListModel';
 import type { AssetRegisterListPresenter } from '../../../presenter/AssetRegisterListPresenter';
-import { BasicAssetRegisterViewPresenter } from '../../../presenter/AssetRegisterViewPresenter';
 import { LoginPresenter } from '../../../presenter/LoginPresenter';
 import { RetryMessage } from '../../../helper/widgets/RetryMessage';
 import { OfflineMark } from '../../../helper/widgets/offlineMark';
-import { AssetRegisterViewer } from '../AssetRegisterViewer';
 import {
   noRows,
   splitByStatus,
@@ -126,12 +124,7 @@ export function AssetRegisterList({ presenter }: { presenter: AssetRegisterListP
   }, [presenter, userId, attempt, opened]);
 
   const view = (row: DataAssetRegisterTemp) =>
-    navigator.push(
-      <AssetRegisterViewer
-        idAssetRegister={row.openId}
-        presenter={new BasicAssetRegisterViewPresenter()}
-      />,
-    );
+    navigator.pushScreen('AssetRegisterViewer', row.openId);
 
   const pageList = (index: number) => {
     if (index === 1) return <ProcessList rows={rows.submitted} onView={view} />;
