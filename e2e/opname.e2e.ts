@@ -36,7 +36,9 @@ test.describe('stock-taking', () => {
 
     await page.getByRole('button', { name: 'List Opname' }).click();
     await expect(page.getByRole('tab', { name: 'Opnamed List (0)' })).toBeVisible();
-    const notCountedTab = page.getByRole('tab', { name: /^Asset List \(\d+\)$/ });
+    // The tabs show before the room's list arrives: its count is taken once it is there.
+    const notCountedTab = page.getByRole('tab', { name: /^Asset List \([1-9]\d*\)$/ });
+    await expect(notCountedTab).toBeVisible();
     const before = Number(/\((\d+)\)/.exec((await notCountedTab.textContent()) ?? '')?.[1]);
     expect(before).toBeGreaterThanOrEqual(3);
     await notCountedTab.click();
