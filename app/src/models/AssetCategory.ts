@@ -1,29 +1,15 @@
-import {
-  decodeEnvelope,
-  Envelope,
-  readInt,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
+import { decodeEnvelope, Envelope } from './commonModels/decode';
+import { decodeRecord, int, recordClass, recordTable, text } from './commonModels/record';
 
-const record = 'DataCategory';
+const table = recordTable('DataCategory', [
+  int('categoryID', 'CategoryID'),
+  text('categoryName', 'CategoryName'),
+]);
 
 /** One asset group; two are the same group when their ids are equal, whatever their names. */
-export class DataCategory {
-  constructor(
-    public categoryID: number | null,
-    public categoryName: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): DataCategory {
-    return new DataCategory(
-      readInt(json, 'CategoryID', record),
-      readText(json, 'CategoryName', record),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { CategoryID: this.categoryID, CategoryName: this.categoryName };
+export class DataCategory extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataCategory {
+    return new DataCategory(...decodeRecord(table, json, at));
   }
 
   /** What a choice list shows for it. */

@@ -1,46 +1,22 @@
-import {
-  decodeEnvelope,
-  Envelope,
-  readInt,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
+import { decodeEnvelope, Envelope } from './commonModels/decode';
+import { decodeRecord, int, recordClass, recordTable, text } from './commonModels/record';
 
-const record = 'DataGroupModel';
+/** An asset type's place in the classification. An asset's profile has these fields too. */
+export const classificationFields = [
+  int('groupId', 'GroupID'),
+  text('groupName', 'GroupName'),
+  int('subGroupId', 'SubGroupID'),
+  text('subGroupName', 'SubGroupName'),
+  int('typeId', 'TypeID'),
+  text('typeName', 'TypeName'),
+] as const;
+
+const table = recordTable('DataGroupModel', classificationFields);
 
 /** One asset type of "GetAssetGroup", with its group and sub-group. */
-export class DataGroupModel {
-  constructor(
-    public groupId: number | null,
-    public groupName: string | null,
-    public subGroupId: number | null,
-    public subGroupName: string | null,
-    public typeId: number | null,
-    public typeName: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): DataGroupModel {
-    const int = (key: string) => readInt(json, key, record);
-    const text = (key: string) => readText(json, key, record);
-    return new DataGroupModel(
-      int('GroupID'),
-      text('GroupName'),
-      int('SubGroupID'),
-      text('SubGroupName'),
-      int('TypeID'),
-      text('TypeName'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      GroupID: this.groupId,
-      GroupName: this.groupName,
-      SubGroupID: this.subGroupId,
-      SubGroupName: this.subGroupName,
-      TypeID: this.typeId,
-      TypeName: this.typeName,
-    };
+export class DataGroupModel extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataGroupModel {
+    return new DataGroupModel(...decodeRecord(table, json, at));
   }
 }
 

@@ -1,26 +1,12 @@
-import {
-  decodeEnvelope,
-  Envelope,
-  readInt,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
+import { decodeEnvelope, Envelope } from './commonModels/decode';
+import { decodeRecord, int, recordClass, recordTable, text } from './commonModels/record';
 
-const record = 'AssetInsert.Datum';
+const table = recordTable('AssetInsert.Datum', [int('assetid'), text('pesan', 'Pesan')]);
 
 /** One entry of a registration or detail write's answer. */
-export class Datum {
-  constructor(
-    public assetid: number | null,
-    public pesan: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): Datum {
-    return new Datum(readInt(json, 'assetid', record), readText(json, 'Pesan', record));
-  }
-
-  toJson(): JsonObject {
-    return { assetid: this.assetid, Pesan: this.pesan };
+export class Datum extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): Datum {
+    return new Datum(...decodeRecord(table, json, at));
   }
 }
 

@@ -1,34 +1,17 @@
-import {
-  decodeEnvelope,
-  decodeEnvelopeInSlices,
-  Envelope,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
+import { decodeEnvelope, decodeEnvelopeInSlices, Envelope } from './commonModels/decode';
+import { decodeRecord, recordClass, recordTable, text } from './commonModels/record';
 
-const record = 'DataAssetList';
+const table = recordTable('DataAssetList', [
+  text('siteId', 'SiteID'),
+  text('siteName', 'SiteName'),
+  text('assetId', 'AssetID'),
+  text('assetName', 'AssetName'),
+]);
 
 /** One asset of "GetAssetList". */
-export class DataAssetList {
-  constructor(
-    public siteId: string | null,
-    public siteName: string | null,
-    public assetId: string | null,
-    public assetName: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): DataAssetList {
-    const text = (key: string) => readText(json, key, record);
-    return new DataAssetList(text('SiteID'), text('SiteName'), text('AssetID'), text('AssetName'));
-  }
-
-  toJson(): JsonObject {
-    return {
-      SiteID: this.siteId,
-      SiteName: this.siteName,
-      AssetID: this.assetId,
-      AssetName: this.assetName,
-    };
+export class DataAssetList extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataAssetList {
+    return new DataAssetList(...decodeRecord(table, json, at));
   }
 }
 

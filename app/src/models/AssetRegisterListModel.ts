@@ -1,45 +1,19 @@
-import {
-  decodeEnvelope,
-  Envelope,
-  readInt,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
+import { decodeEnvelope, Envelope } from './commonModels/decode';
+import { decodeRecord, int, recordClass, recordTable, text } from './commonModels/record';
 
-const record = 'DataAssetRegister';
+const table = recordTable('DataAssetRegister', [
+  int('id', 'ID'),
+  text('assetName', 'AssetName'),
+  text('assetBarcode', 'AssetBarcode'),
+  text('siteName', 'SiteName'),
+  text('roomName', 'RoomName'),
+  text('status', 'Status'),
+]);
 
 /** One registration of the signed-in staff member. */
-export class DataAssetRegister {
-  constructor(
-    public id: number | null,
-    public assetName: string | null,
-    public assetBarcode: string | null,
-    public siteName: string | null,
-    public roomName: string | null,
-    public status: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): DataAssetRegister {
-    const text = (key: string) => readText(json, key, record);
-    return new DataAssetRegister(
-      readInt(json, 'ID', record),
-      text('AssetName'),
-      text('AssetBarcode'),
-      text('SiteName'),
-      text('RoomName'),
-      text('Status'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      ID: this.id,
-      AssetName: this.assetName,
-      AssetBarcode: this.assetBarcode,
-      SiteName: this.siteName,
-      RoomName: this.roomName,
-      Status: this.status,
-    };
+export class DataAssetRegister extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataAssetRegister {
+    return new DataAssetRegister(...decodeRecord(table, json, at));
   }
 }
 

@@ -1,30 +1,15 @@
-import {
-  decodeEnvelope,
-  Envelope,
-  readInt,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
+import { decodeEnvelope, Envelope } from './commonModels/decode';
+import { decodeRecord, int, recordClass, recordTable, text } from './commonModels/record';
 
-const record = 'DataAssetRole';
+const table = recordTable('DataAssetRole', [
+  int('ptid', 'PTID'),
+  text('ptname', 'PTName'),
+  text('role', 'Role'),
+]);
 
-export class DataAssetRole {
-  constructor(
-    public ptid: number | null,
-    public ptname: string | null,
-    public role: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): DataAssetRole {
-    return new DataAssetRole(
-      readInt(json, 'PTID', record),
-      readText(json, 'PTName', record),
-      readText(json, 'Role', record),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { PTID: this.ptid, PTName: this.ptname, Role: this.role };
+export class DataAssetRole extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataAssetRole {
+    return new DataAssetRole(...decodeRecord(table, json, at));
   }
 }
 

@@ -1,49 +1,24 @@
-import {
-  decodeEnvelope,
-  Envelope,
-  readInt,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
+import { decodeEnvelope, Envelope } from './commonModels/decode';
+import { decodeRecord, int, recordClass, recordTable, text } from './commonModels/record';
 
-const record = 'DataAssetType';
+const table = recordTable('DataAssetType', [
+  int('assetTypeID', 'AssetTypeID'),
+  text('assetType', 'AssetType'),
+  int('assetSubGroupID', 'AssetSubGroupID'),
+  text('assetSubGroup', 'AssetSubGroup'),
+  int('assetGroupID', 'AssetGroupID'),
+  text('assetGroup', 'AssetGroup'),
+]);
 
 /** One asset type with its sub-group and group. */
-export class DataAssetType {
-  constructor(
-    public assetTypeID: number | null,
-    public assetType: string | null,
-    public assetSubGroupID: number | null,
-    public assetSubGroup: string | null,
-    public assetGroupID: number | null,
-    public assetGroup: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): DataAssetType {
-    return new DataAssetType(
-      readInt(json, 'AssetTypeID', record),
-      readText(json, 'AssetType', record),
-      readInt(json, 'AssetSubGroupID', record),
-      readText(json, 'AssetSubGroup', record),
-      readInt(json, 'AssetGroupID', record),
-      readText(json, 'AssetGroup', record),
-    );
+export class DataAssetType extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataAssetType {
+    return new DataAssetType(...decodeRecord(table, json, at));
   }
 
   /** What a choice list shows for it. */
   get label(): string | null {
     return this.assetType;
-  }
-
-  toJson(): JsonObject {
-    return {
-      AssetTypeID: this.assetTypeID,
-      AssetType: this.assetType,
-      AssetSubGroupID: this.assetSubGroupID,
-      AssetSubGroup: this.assetSubGroup,
-      AssetGroupID: this.assetGroupID,
-      AssetGroup: this.assetGroup,
-    };
   }
 }
 

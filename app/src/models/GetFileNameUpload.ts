@@ -1,75 +1,43 @@
-import { asObject, DecodeError, readText, type JsonObject } from './commonModels/decode';
+import { decodeRecord, list, nested, recordClass, recordTable, text } from './commonModels/record';
+
+const datumTable = recordTable('GetFileNameUpload.Datum', [text('pesan', 'Pesan')]);
 
 /** A message of the upload answer. */
-export class Datum {
-  constructor(public pesan: string | null) {}
-
-  static fromJson(json: JsonObject): Datum {
-    return new Datum(readText(json, 'Pesan', 'GetFileNameUpload.Datum'));
-  }
-
-  toJson(): JsonObject {
-    return { Pesan: this.pesan };
+class Datum extends recordClass(datumTable) {
+  static fromJson(json: unknown, at?: string): Datum {
+    return new Datum(...decodeRecord(datumTable, json, at));
   }
 }
+
+const fileTable = recordTable('FileElement', [text('id', 'ID')]);
 
 /** The name under which the service stored one photo. */
-export class FileElement {
-  constructor(public id: string | null) {}
-
-  static fromJson(json: JsonObject): FileElement {
-    return new FileElement(readText(json, 'ID', 'FileElement'));
-  }
-
-  toJson(): JsonObject {
-    return { ID: this.id };
+class FileElement extends recordClass(fileTable) {
+  static fromJson(json: unknown, at?: string): FileElement {
+    return new FileElement(...decodeRecord(fileTable, json, at));
   }
 }
 
-function readRows<Row>(json: JsonObject, key: string, decodeRow: (row: JsonObject) => Row): Row[] {
-  const rows = json[key];
-  if (rows === undefined || rows === null) return [];
-  if (!Array.isArray(rows)) throw new DecodeError('GetFileNameUpload.Data', key, 'an array', rows);
-  return rows.map((row, index) =>
-    decodeRow(asObject(row, 'GetFileNameUpload.Data', `${key}[${index}]`)),
-  );
-}
+const dataTable = recordTable('GetFileNameUpload.Data', [
+  list('data', 'data', Datum.fromJson),
+  list('files', 'files', FileElement.fromJson),
+]);
 
 /** The payload of the upload answer: messages, and the stored names in the order sent. */
-export class Data {
-  constructor(
-    public data: Datum[] = [],
-    public files: FileElement[] = [],
-  ) {}
-
-  static fromJson(json: JsonObject): Data {
-    return new Data(
-      readRows(json, 'data', Datum.fromJson),
-      readRows(json, 'files', FileElement.fromJson),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map((d) => d.toJson()), files: this.files.map((f) => f.toJson()) };
+class Data extends recordClass(dataTable) {
+  static fromJson(json: unknown, at?: string): Data {
+    return new Data(...decodeRecord(dataTable, json, at));
   }
 }
 
+const answerTable = recordTable('GetFileNameUpload', [
+  text('result'),
+  nested('data', 'data', Data.fromJson),
+]);
+
 /** The answer of "GetFileNameUpload"; its "data" is one object, not a list. */
-export class GetFileNameUpload {
-  constructor(
-    public result: string | null,
-    public data: Data,
-  ) {}
-
+export class GetFileNameUpload extends recordClass(answerTable) {
   static fromJson(json: unknown): GetFileNameUpload {
-    const body = asObject(json, 'GetFileNameUpload', '(answer)');
-    return new GetFileNameUpload(
-      readText(body, 'result', 'GetFileNameUpload'),
-      Data.fromJson(asObject(body['data'], 'GetFileNameUpload', 'data')),
-    );
-  }
-
-  toJson(): JsonObject {
-    return { result: this.result, data: this.data.toJson() };
+    return new GetFileNameUpload(...decodeRecord(answerTable, json));
   }
 }

@@ -1,46 +1,29 @@
+import { decodeEnvelope, Envelope } from './commonModels/decode';
 import {
-  decodeEnvelope,
-  Envelope,
-  readAny,
-  readInt,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
-
-const record = 'ListOpname';
+  asReceived,
+  decodeRecord,
+  int,
+  recordClass,
+  recordTable,
+  text,
+} from './commonModels/record';
 
 /** The status of a room asset that has not been counted yet; any other value means counted. */
 const notCountedStatus = 'Asset List';
 
+const table = recordTable('ListOpname', [
+  text('barcode'),
+  text('assetname'),
+  int('headeropnameid'),
+  // Shown as received, whatever its JSON type.
+  asReceived('opnameDate', 'OpnameDate'),
+  text('statusopname'),
+]);
+
 /** One asset of the room, counted or not. */
-export class ListOpname {
-  constructor(
-    public barcode: string | null,
-    public assetname: string | null,
-    public headeropnameid: number | null,
-    /** Shown as received, whatever its JSON type. */
-    public opnameDate: unknown,
-    public statusopname: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): ListOpname {
-    return new ListOpname(
-      readText(json, 'barcode', record),
-      readText(json, 'assetname', record),
-      readInt(json, 'headeropnameid', record),
-      readAny(json, 'OpnameDate'),
-      readText(json, 'statusopname', record),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      barcode: this.barcode,
-      assetname: this.assetname,
-      headeropnameid: this.headeropnameid,
-      OpnameDate: this.opnameDate,
-      statusopname: this.statusopname,
-    };
+export class ListOpname extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): ListOpname {
+    return new ListOpname(...decodeRecord(table, json, at));
   }
 
   get isCounted(): boolean {

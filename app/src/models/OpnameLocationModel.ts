@@ -1,54 +1,16 @@
-import {
-  decodeEnvelope,
-  Envelope,
-  readInt,
-  readText,
-  type JsonObject,
-} from './commonModels/decode';
+import { decodeEnvelope, Envelope } from './commonModels/decode';
+import { decodeRecord, recordClass, recordTable, text } from './commonModels/record';
+import { roomFields } from './DataLocation';
 
-const record = 'DataOpnameLocation';
+const table = recordTable('DataOpnameLocation', [
+  ...roomFields,
+  text('statusopname', 'StatusOpname'),
+]);
 
 /** One room that can be counted, with its floor, site, company and counting status. */
-export class DataOpnameLocation {
-  constructor(
-    public ptid: number | null,
-    public ptname: string | null,
-    public siteid: string | null,
-    public site: string | null,
-    public floorlevel: string | null,
-    public floordesc: string | null,
-    public siteroomid: string | null,
-    public siteroomname: string | null,
-    public statusopname: string | null,
-  ) {}
-
-  static fromJson(json: JsonObject): DataOpnameLocation {
-    const text = (key: string) => readText(json, key, record);
-    return new DataOpnameLocation(
-      readInt(json, 'PTID', record),
-      text('PTName'),
-      text('SiteID'),
-      text('Site'),
-      text('FloorLevel'),
-      text('FloorDesc'),
-      text('SiteRoomID'),
-      text('SiteRoomName'),
-      text('StatusOpname'),
-    );
-  }
-
-  toJson(): JsonObject {
-    return {
-      PTID: this.ptid,
-      PTName: this.ptname,
-      SiteID: this.siteid,
-      Site: this.site,
-      FloorLevel: this.floorlevel,
-      FloorDesc: this.floordesc,
-      SiteRoomID: this.siteroomid,
-      SiteRoomName: this.siteroomname,
-      StatusOpname: this.statusopname,
-    };
+export class DataOpnameLocation extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataOpnameLocation {
+    return new DataOpnameLocation(...decodeRecord(table, json, at));
   }
 }
 

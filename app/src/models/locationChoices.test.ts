@@ -2,18 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AssetLocationModel } from './AssetLocationModel';
 import { DataLocation } from './DataLocation';
 import { companyChoices, floorChoices, roomChoices, siteChoices } from './locationChoices';
+import { roomValues } from '../testing/roomRows';
 
 function row(ptid: number, siteid: string, floor: string, room: string): DataLocation {
-  return new DataLocation(
-    ptid,
-    `PT ${ptid}`,
-    siteid,
-    `Site ${siteid}`,
-    floor,
-    `Floor ${floor}`,
-    room,
-    `Room ${room}`,
-  );
+  return new DataLocation(...roomValues(ptid, siteid, floor, room));
 }
 
 describe('location choices', () => {

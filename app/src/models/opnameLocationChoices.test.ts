@@ -9,6 +9,7 @@ import {
   OpnameLocation_Site,
 } from './opnameLocationChoices';
 import { DataOpnameLocation, OpnameLocationModel } from './OpnameLocationModel';
+import { roomValues } from '../testing/roomRows';
 
 function row(
   ptid: number,
@@ -17,17 +18,7 @@ function row(
   room: string,
   status: string | null = 'Idle',
 ): DataOpnameLocation {
-  return new DataOpnameLocation(
-    ptid,
-    `PT ${ptid}`,
-    siteid,
-    `Site ${siteid}`,
-    floor,
-    `Floor ${floor}`,
-    room,
-    `Room ${room}`,
-    status,
-  );
+  return new DataOpnameLocation(...roomValues(ptid, siteid, floor, room), status);
 }
 
 describe('OpnameLocationModel', () => {

@@ -10,7 +10,7 @@ import type { JsonObject } from '../models/commonModels/decode';
 import { outbox, type Outbox } from '../outbox/outbox';
 import { phoneId, registrationGroup } from '../outbox/outboxItem';
 import type { AssetLocationModel } from '../models/AssetLocationModel';
-import { AssetRegister } from '../models/AssetRegister';
+import { AssetRegister, type RegistrationForm } from '../models/AssetRegister';
 import { AssetType } from '../models/AssetType';
 import type { Interface_assetLocation } from './IAssetLocation';
 
@@ -21,17 +21,9 @@ const locationMessages = {
   noEntry: 'Oopss...!! Failed Save data to Server.',
 } as const;
 
-/** The texts "Add New Asset" sends; a missing choice or an untouched field is "null". */
-export interface AssetLocationValues {
+/** The texts "Add New Asset" sends: the form part, and the signed-in staff member's id. */
+export interface AssetLocationValues extends RegistrationForm {
   readonly userId: string;
-  readonly code: string;
-  readonly name: string;
-  readonly groupId: string;
-  readonly subGroupId: string;
-  readonly typeId: string;
-  readonly roomId: string;
-  readonly siteId: string;
-  readonly companyId: string;
   /** The names of the choices, shown for a registration made on the phone until it is sent. */
   readonly shown?: Readonly<Record<string, string | null>>;
 }
@@ -93,17 +85,9 @@ export class BasicAssetLocationPresenter {
       this.message = refusal;
       return false;
     }
-    const record = this.record;
-    record.assetpt = values.companyId;
-    record.assetsite = values.siteId;
-    record.assetroom = values.roomId;
-    record.assetcat1 = values.groupId;
-    record.assetcat2 = values.subGroupId;
-    record.assetcat3 = values.typeId;
-    record.assetname = values.name;
-    record.assetcode = values.code;
+    this.record.takeForm(values);
     this.saving = true;
-    const params = { ...record.toJson2(), userid: values.userId };
+    const params = { ...this.record.toJson2(), userid: values.userId };
     try {
       const answer = await this.api.postdataAsset(params);
       // Without an id there is no registration to add the barcode and photos to.

@@ -1,15 +1,12 @@
-import { decodeEnvelope, Envelope, readInt, type JsonObject } from './decode';
+import { decodeEnvelope, Envelope } from './decode';
+import { decodeRecord, int, recordClass, recordTable } from './record';
+
+const table = recordTable('DataID', [int('id')]);
 
 /** The header id of a room's open stock-taking. */
-export class DataID {
-  constructor(public id: number | null) {}
-
-  static fromJson(json: JsonObject): DataID {
-    return new DataID(readInt(json, 'id', 'DataID'));
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id };
+export class DataID extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataID {
+    return new DataID(...decodeRecord(table, json, at));
   }
 }
 

@@ -1,15 +1,12 @@
-import { decodeEnvelope, Envelope, readText, type JsonObject } from './decode';
+import { decodeEnvelope, Envelope } from './decode';
+import { decodeRecord, recordClass, recordTable, text } from './record';
+
+const table = recordTable('DataResponse', [text('pesan')]);
 
 /** The service's word on a change request; "Failed" means it refused the change. */
-export class DataResponse {
-  constructor(public pesan: string | null) {}
-
-  static fromJson(json: JsonObject): DataResponse {
-    return new DataResponse(readText(json, 'pesan', 'DataResponse'));
-  }
-
-  toJson(): JsonObject {
-    return { pesan: this.pesan };
+export class DataResponse extends recordClass(table) {
+  static fromJson(json: unknown, at?: string): DataResponse {
+    return new DataResponse(...decodeRecord(table, json, at));
   }
 }
 

@@ -2,10 +2,15 @@ import { DateTimeValue } from './dateTime';
 
 export type JsonObject = Record<string, unknown>;
 
-/** A service answer that does not have the shape its record needs; names the record and key. */
+/**
+ * A service answer that does not have the shape its record needs. Names the record and key, and,
+ * for a record inside the answer, the whole path to the value ("AssetListModel.data[3].SiteID"),
+ * so that the row at fault can be found among thousands.
+ */
 export class DecodeError extends Error {
-  constructor(record: string, key: string, expected: string, got: unknown) {
-    super(`${record}.${key}: expected ${expected}, got ${jsonTypeName(got)}`);
+  constructor(record: string, key: string, expected: string, got: unknown, at = record) {
+    const where = at === record ? '' : `, at ${at}.${key}`;
+    super(`${record}.${key}: expected ${expected}, got ${jsonTypeName(got)}${where}`);
     this.name = 'DecodeError';
   }
 }
@@ -31,8 +36,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function asObject(value: unknown, record: string, key = '(row)'): JsonObject {
-  if (!isJsonObject(value)) throw new DecodeError(record, key, 'an object', value);
+/** `at` is the path of the record that holds the value, where that is not the record itself. */
+export function asObject(value: unknown, record: string, key: string, at = record): JsonObject {
+  if (!isJsonObject(value)) throw new DecodeError(record, key, 'an object', value, at);
   return value;
 }
 
@@ -42,28 +48,33 @@ function present(row: JsonObject, key: string): unknown {
 }
 
 /** Text field: a JSON string; absent or null gives null. */
-export function readText(row: JsonObject, key: string, record: string): string | null {
+export function readText(row: JsonObject, key: string, record: string, at = record): string | null {
   const value = present(row, key);
   if (value === null) return null;
-  if (typeof value !== 'string') throw new DecodeError(record, key, 'a string', value);
+  if (typeof value !== 'string') throw new DecodeError(record, key, 'a string', value, at);
   return value;
 }
 
 /** Integer field: a JSON integer; absent or null gives null. */
-export function readInt(row: JsonObject, key: string, record: string): number | null {
+export function readInt(row: JsonObject, key: string, record: string, at = record): number | null {
   const value = present(row, key);
   if (value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new DecodeError(record, key, 'an integer', value);
+    throw new DecodeError(record, key, 'an integer', value, at);
   }
   return value;
 }
 
 /** Floating-point field: any JSON number (a service may write 5 for 5.0). */
-export function readFloat(row: JsonObject, key: string, record: string): number | null {
+export function readFloat(
+  row: JsonObject,
+  key: string,
+  record: string,
+  at = record,
+): number | null {
   const value = present(row, key);
   if (value === null) return null;
-  if (typeof value !== 'number') throw new DecodeError(record, key, 'a number', value);
+  if (typeof value !== 'number') throw new DecodeError(record, key, 'a number', value, at);
   return value;
 }
 
@@ -73,12 +84,12 @@ export function readDate(
   key: string,
   record: string,
   fallback?: string,
+  at = record,
 ): DateTimeValue | null {
   const value = present(row, key);
   if (value === null) return fallback === undefined ? null : DateTimeValue.parseOrThrow(fallback);
-  if (typeof value !== 'string') throw new DecodeError(record, key, 'an ISO 8601 date', value);
-  const parsed = DateTimeValue.parse(value);
-  if (parsed === null) throw new DecodeError(record, key, 'an ISO 8601 date', value);
+  const parsed = typeof value === 'string' ? DateTimeValue.parse(value) : null;
+  if (parsed === null) throw new DecodeError(record, key, 'an ISO 8601 date', value, at);
   return parsed;
 }
 
@@ -101,19 +112,23 @@ function envelopeRows(json: unknown, record: string): { result: string | null; r
   return { result, rows };
 }
 
+/** Decodes one row of an answer; `at` is the row's path, for the errors of its fields. */
+export type RowDecoder<Row> = (row: JsonObject, at: string) => Row;
+
 function decodeRowAt<Row>(
   rows: unknown[],
   index: number,
   record: string,
-  decodeRow: (row: JsonObject) => Row,
+  decodeRow: RowDecoder<Row>,
 ): Row {
-  return decodeRow(asObject(rows[index], record, `data[${index}]`));
+  const key = `data[${index}]`;
+  return decodeRow(asObject(rows[index], record, key), `${record}.${key}`);
 }
 
 export function decodeEnvelope<Row>(
   json: unknown,
   record: string,
-  decodeRow: (row: JsonObject) => Row,
+  decodeRow: RowDecoder<Row>,
 ): EnvelopeParts<Row> {
   const { result, rows } = envelopeRows(json, record);
   const data = rows.map((_row, index) => decodeRowAt(rows, index, record, decodeRow));
@@ -133,7 +148,7 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export async function decodeEnvelopeInSlices<Row>(
   json: unknown,
   record: string,
-  decodeRow: (row: JsonObject) => Row,
+  decodeRow: RowDecoder<Row>,
 ): Promise<EnvelopeParts<Row>> {
   const { result, rows } = envelopeRows(json, record);
   const data: Row[] = [];
