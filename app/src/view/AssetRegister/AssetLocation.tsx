@@ -41,7 +41,7 @@ import {
 import type { Interface_assetLocation } from '../../presenter/IAssetLocation';
 import { RegisterAsset } from './RegisterAsset';
 import { RegisterAssetPost } from './RegisterAssetPost';
-import { CentredSpinner } from './CentredSpinner';
+import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { debugLog } from '../../config/debugLog';
 
 const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
@@ -109,7 +109,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   return (
     <Scaffold appBar={<CustomAppBarNoHome title="Asset Register" />}>
       {!ready && failed && <RetryMessage message={loadFailedMessage} onRetry={retry} />}
-      {!ready && !failed && <CentredSpinner />}
+      <LoadingScreen message="Loading..." shown={!ready && !failed} />
       {ready && (
         <Box sx={{ pb: 3 }}>
           <TitledForm icon={<LocationOnIcon />} title="Asset Location">

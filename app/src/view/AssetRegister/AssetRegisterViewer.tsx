@@ -20,7 +20,7 @@ import type { PhotoSlot as Slot } from '../../capture/captureDevices';
 import type { BasicAssetRegisterViewPresenter } from '../../presenter/AssetRegisterViewPresenter';
 import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import { BarcodeField, CaptureOverlay } from './captureWidgets';
-import { CentredSpinner } from './CentredSpinner';
+import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
 import { refusedUpload, useUploadOutcome } from './uploadOutcome';
@@ -156,7 +156,7 @@ export function AssetRegisterViewer({
           }}
         />
       )}
-      {model === null && !failed && <CentredSpinner />}
+      <LoadingScreen message="Loading..." shown={model === null && !failed} />
       {model !== null && record === null && (
         <Typography sx={{ textAlign: 'center', fontSize: 15, color: 'grey.700', py: 4 }}>
           {viewerMessages.noDetail}

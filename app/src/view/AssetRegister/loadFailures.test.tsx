@@ -15,7 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 
 type Service = ReturnType<typeof fakeService>;
 
-describe('a failed load offers "Try again" instead of an endless spinner', () => {
+describe('the loading overlay, and "Try again" instead of it after a failed load', () => {
   it.each([
     [
       'the registration list',
@@ -46,8 +46,10 @@ describe('a failed load offers "Try again" instead of an endless spinner', () =>
     const service = fakeService();
     load(service).mockRejectedValueOnce(new Error('Could not reach the service'));
     renderRegisterScreen(build(service));
+    expect(screen.getByTestId('loading-screen').textContent).toBe('Loading...');
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await screen.findByText(shownAfter);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
     expect(load(service)).toHaveBeenCalledTimes(2);
   });
 });

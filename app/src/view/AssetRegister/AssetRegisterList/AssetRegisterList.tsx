@@ -25,7 +25,7 @@ import {
 } from './DataAssetRegisterTemp';
 import type { Interface_assetRegsterList } from '../../../presenter/IAssetRegisterList';
 import { ApprovedList, LocalList, ProcessList, RejectList } from './tabLists';
-import { CentredSpinner } from '../CentredSpinner';
+import { LoadingScreen } from '../../../helper/widgets/loadingscreen';
 import { debugLog } from '../../../config/debugLog';
 
 const listFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
@@ -173,7 +173,7 @@ export function AssetRegisterList({ presenter }: { presenter: AssetRegisterListP
           }}
         />
       )}
-      {model === null && !failed && <CentredSpinner />}
+      <LoadingScreen message="Loading..." shown={model === null && !failed} />
     </Scaffold>
   );
 }
