@@ -130,9 +130,8 @@ export class IndexedDbDraftStore implements DraftStore {
   }
 
   private open(): Promise<IDBPDatabase<DraftSchema>> {
-    const steps = this.steps;
-    return openDB<DraftSchema>(this.name, steps.length, {
-      upgrade: (db, oldVersion, _newVersion, tx) => upgrade(db, oldVersion, tx, steps),
+    return openDB<DraftSchema>(this.name, this.steps.length, {
+      upgrade: (db, oldVersion, _newVersion, tx) => upgrade(db, oldVersion, tx, this.steps),
       // A newer version in another tab: let it upgrade, this tab opens again on next use.
       blocking: () => this.close(),
     });
