@@ -31,7 +31,7 @@ export class PictureHttpError extends Error {
 /** The picture did not arrive within the time limit of every request. */
 export class PictureTimeoutError extends Error {
   constructor(url: string) {
-    super(`${url} sent no picture within ${answerTimeoutMs / 1000} seconds`);
+    super(`No picture came from ${url} within ${answerTimeoutMs / 1000} seconds`);
     this.name = 'PictureTimeoutError';
   }
 }
