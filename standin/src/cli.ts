@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfig, standinRoot } from './config';
-import { databaseFile, openDatabase } from './db/database';
+import { databaseFile, olderDataNote, openDatabase } from './db/database';
 import {
   approveRegistration,
   rejectRegistration,
@@ -151,7 +151,9 @@ const startedDirectly =
 if (startedDirectly) {
   const config = loadConfig();
   const fresh = !existsSync(databaseFile(config.dataDir));
-  const db = openDatabase(config.dataDir, { assetCount: config.seedAssets });
+  const db = openDatabase(config.dataDir, { assetCount: config.seedAssets }, () =>
+    console.error(olderDataNote),
+  );
   console.error(dataFolderNote(config.dataDir, fresh));
   try {
     console.log(runCommand(process.argv.slice(2), db));

@@ -36,6 +36,8 @@ export interface StandinConfig {
   seedAssets: number;
   /** How many bytes of uploaded photos the stand-in keeps at most. */
   uploadQuotaBytes: number;
+  /** How much the server logs: "warn" (the default) only problems, "info" a line a request. */
+  logLevel: LogLevel;
   credentials: Credentials;
 }
 
@@ -44,6 +46,18 @@ function readPort(env: NodeJS.ProcessEnv, name: string, fallback: number): numbe
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`${name} is not a port: ${env[name]}`);
   return port;
+}
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'] as const;
+export type LogLevel = (typeof logLevels)[number];
+
+function readLogLevel(env: NodeJS.ProcessEnv): LogLevel {
+  const level = env['STANDIN_LOG_LEVEL'] ?? 'warn';
+  const known = logLevels.find((name) => name === level);
+  if (known === undefined) {
+    throw new Error(`STANDIN_LOG_LEVEL is not one of ${logLevels.join(', ')}: ${level}`);
+  }
+  return known;
 }
 
 /** Where uploaded photos are kept. */
@@ -68,6 +82,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): StandinConfig 
     testHooks: env['STANDIN_TEST_HOOKS'] === '1',
     seedAssets: Number.isInteger(seedAssets) && seedAssets > 0 ? seedAssets : 300,
     uploadQuotaBytes: (Number.isFinite(quotaMB) && quotaMB > 0 ? quotaMB : 1024) * 2 ** 20,
+    logLevel: readLogLevel(env),
     credentials: {
       serviceToken: pick('VYN_SERVICE_TOKEN'),
       clinicName: pick('VYN_CLINIC_NAME'),

@@ -1,10 +1,10 @@
-import { execFile, execFileSync } from 'node:child_process';
+import { execFile, execFileSync, spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { standinRoot } from './config';
 import { openDatabase } from './db/database';
 
@@ -101,5 +101,50 @@ describe('a start that cannot go on', () => {
     } finally {
       blocker.close();
     }
+  });
+});
+
+/** Starts the stand-in as npm start does, asks it for a page, stops it; answers what it wrote. */
+async function runAndAsk(env: Record<string, string>) {
+  const { port, blocker } = await occupiedPort();
+  await new Promise((resolve) => blocker.close(resolve));
+  const dir = mkdtempSync(path.join(base, 'running-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: standinRoot,
+    env: { ...process.env, HTTPS_PORT: '0', PORT: String(port), STANDIN_DATA: dir, ...env },
+  });
+  let stdout = '';
+  child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+  const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+  await vi.waitFor(() => expect(stdout).toContain('Press Ctrl-C to stop.'), { timeout: 30_000 });
+  const answer = await fetch(`http://127.0.0.1:${port}/labels`);
+  await answer.arrayBuffer();
+  child.kill('SIGTERM');
+  return { port, code: await exited, stdout };
+}
+
+describe('a start', () => {
+  it('tells where the demo runs and logs no request by default', { timeout: 40_000 }, async () => {
+    const { port, code, stdout } = await runAndAsk({});
+    expect(code).toBe(0);
+    const lines = stdout.trimEnd().split('\n');
+    expect(lines[0]).toBe(`VYN Asset Access and its stand-in services: http://localhost:${port}`);
+    expect(lines.at(-1)).toBe('Press Ctrl-C to stop.');
+    expect(lines.filter((line) => line.startsWith('{'))).toEqual([]);
+  });
+
+  it('logs each request on one line at STANDIN_LOG_LEVEL=info', { timeout: 40_000 }, async () => {
+    const { stdout } = await runAndAsk({ STANDIN_LOG_LEVEL: 'info' });
+    const requests = stdout
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line) as { msg: string; req?: unknown })
+      .filter((line) => line.msg === 'answered');
+    expect(requests).toEqual([
+      expect.objectContaining({
+        req: { method: 'GET', path: '/labels' },
+        res: { statusCode: 200 },
+      }),
+    ]);
   });
 });

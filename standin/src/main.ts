@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type StandinConfig } from './config';
-import { openDatabase } from './db/database';
+import { olderDataNote, openDatabase } from './db/database';
 import { demoAccounts } from './db/staff';
 import { startPhoneAccess } from './https/phoneAccess';
 import { nextSteps } from './nextSteps';
@@ -17,31 +17,40 @@ async function listen(app: FastifyInstance, config: StandinConfig): Promise<void
   }
 }
 
+/** What npm start tells its user at any log level: where the demo runs, and how to use it. */
+function welcome(address: string, phoneLines: string[], testHooks: boolean): string[] {
+  return [
+    `VYN Asset Access and its stand-in services: ${address}`,
+    ...phoneLines,
+    'Demo accounts (NIP / password / role):',
+    ...demoAccounts.map(
+      (account) =>
+        `  ${account.nip} / ${account.password} / ${account.role ?? 'no access role'}  (${account.fullname}, ${account.jobLevel})`,
+    ),
+    ...nextSteps(address),
+    ...(testHooks ? ['Test hooks are on under /__standin/.'] : []),
+    'Press Ctrl-C to stop.',
+  ];
+}
+
 async function start(): Promise<void> {
   const config = loadConfig();
-  const db = openDatabase(config.dataDir, { assetCount: config.seedAssets });
+  let olderData = false;
+  const db = openDatabase(config.dataDir, { assetCount: config.seedAssets }, () => {
+    olderData = true;
+  });
   const app = await buildServer(config, db);
+  if (olderData) app.log.warn(olderDataNote);
   await listen(app, config);
   const phone = await startPhoneAccess(app, config);
-
   const address = `http://localhost:${config.port}`;
-  console.log(`VYN Asset Access and its stand-in services: ${address}`);
-  for (const line of phone.lines) console.log(line);
-  console.log('Demo accounts (NIP / password / role):');
-  for (const account of demoAccounts) {
-    console.log(
-      `  ${account.nip} / ${account.password} / ${account.role ?? 'no access role'}  (${account.fullname}, ${account.jobLevel})`,
-    );
-  }
-  for (const line of nextSteps(address)) console.log(line);
-  if (config.testHooks) console.log('Test hooks are on under /__standin/.');
-  console.log('Press Ctrl-C to stop.');
+  console.log(welcome(address, phone.lines, config.testHooks).join('\n'));
 
   let stopping = false;
   async function stop(signal: string) {
     if (stopping) return;
     stopping = true;
-    console.log(`\n${signal}: stopping the stand-in.`);
+    app.log.info(`${signal}: stopping the stand-in.`);
     await phone.listener?.close();
     await app.close();
     db.close();

@@ -16,6 +16,7 @@ import { restrictToLoopback } from './http/loopbackOnly';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import { cutSlowBodies, limitConnections } from './http/slowRequests';
 import { registerNewLabels } from './http/newLabels';
+import { loggerOptions, type LogStream } from './http/requestLog';
 import { registerTestHookRoutes, TestHooks } from './http/testHooks';
 import { registerCaDownload } from './https/caDownload';
 import { operations } from './operations';
@@ -67,8 +68,12 @@ function parseWithRaw(app: FastifyInstance): void {
   });
 }
 
-export async function buildServer(config: StandinConfig, db: Database): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024 });
+export async function buildServer(
+  config: StandinConfig,
+  db: Database,
+  logStream?: LogStream,
+): Promise<FastifyInstance> {
+  const app = Fastify({ ...loggerOptions(config.logLevel, logStream), bodyLimit: 1024 * 1024 });
   limitConnections(app.server);
   cutSlowBodies(app);
   parseWithRaw(app);

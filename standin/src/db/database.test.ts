@@ -1,7 +1,7 @@
 import { chmodSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openDatabase } from './database';
 
 const dirs: string[] = [];
@@ -21,11 +21,13 @@ const staffCount = (db: ReturnType<typeof openDatabase>) =>
 describe('openDatabase', () => {
   it('seeds a new database once and keeps what later runs changed', () => {
     const dir = dataDir();
-    const first = openDatabase(dir, { assetCount: 5 });
+    const olderData = vi.fn();
+    const first = openDatabase(dir, { assetCount: 5 }, olderData);
     expect(staffCount(first)).toBe(4);
     first.prepare("DELETE FROM access_role WHERE nip = '1002'").run();
     first.close();
-    const again = openDatabase(dir, { assetCount: 5 });
+    const again = openDatabase(dir, { assetCount: 5 }, olderData);
+    expect(olderData).not.toHaveBeenCalled();
     expect(again.prepare("SELECT COUNT(*) AS n FROM access_role WHERE nip = '1002'").get()).toEqual(
       { n: 0 },
     );
@@ -38,10 +40,12 @@ describe('openDatabase', () => {
     old.exec('DROP TABLE access_role');
     old.pragma('user_version = 12345');
     old.close();
-    const db = openDatabase(dir, { assetCount: 5 });
+    const olderData = vi.fn();
+    const db = openDatabase(dir, { assetCount: 5 }, olderData);
     expect(db.prepare("SELECT COUNT(*) AS n FROM access_role WHERE nip = '1001'").get()).toEqual({
       n: 1,
     });
+    expect(olderData).toHaveBeenCalledTimes(1);
     db.close();
   });
 

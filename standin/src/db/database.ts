@@ -67,8 +67,15 @@ function prepareDataFolder(dataDir: string): string {
   return file;
 }
 
-/** Opens the database, creating and seeding it on first start. */
-export function openDatabase(dataDir: string, options: SeedOptions): Database {
+/** Said when the data of an older stand-in gives way to fresh demo data. */
+export const olderDataNote = 'The demo data was made by an older stand-in: it was seeded anew.';
+
+/** Opens the database, creating and seeding it on first start; tells when older data went. */
+export function openDatabase(
+  dataDir: string,
+  options: SeedOptions,
+  onOlderData: () => void = () => undefined,
+): Database {
   const db = new Sqlite(prepareDataFolder(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
@@ -76,8 +83,8 @@ export function openDatabase(dataDir: string, options: SeedOptions): Database {
   // a stand-in whose tables differ: the demo data is seeded anew.
   const version = db.pragma('user_version', { simple: true });
   if (version !== schemaVersion()) {
-    if (version !== 0) console.log('The demo data was made by an older stand-in: seeding it anew.');
     reseedDatabase(db, options);
+    if (version !== 0) onOlderData();
   }
   return db;
 }

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { loadConfig, type StandinConfig } from '../config';
 import { openDatabase } from '../db/database';
+import type { LogStream } from '../http/requestLog';
 import { buildServer } from '../server';
 
 export interface TestServer {
@@ -16,11 +17,14 @@ export interface TestServer {
 }
 
 /** A stand-in on a fresh temporary data folder, for fastify's inject(); never listens. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(
+  env: Record<string, string> = {},
+  logStream?: LogStream,
+): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'vyn-standin-test-'));
   const config = loadConfig({ STANDIN_TEST_HOOKS: '1', ...env, STANDIN_DATA: dataDir });
   const db = openDatabase(config.dataDir, { assetCount: config.seedAssets });
-  const app = await buildServer(config, db);
+  const app = await buildServer(config, db, logStream);
   return {
     app,
     db,

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../../models/commonModels/decode';
+import { answerTimeoutMs } from '../../config/answerTimeout';
 
 // How a request goes out and its answer is read: shared by the page and the background thread
 // that reads long answers.
@@ -37,7 +38,6 @@ export interface RequestOptions {
   readonly rowsOffThread?: boolean;
 }
 
-const defaultTimeoutMs = 30_000;
 /** Photo uploads carry megabytes of Base64 text. */
 export const uploadTimeoutMs = 120_000;
 
@@ -93,7 +93,7 @@ export async function post(
   if (globalThis.navigator?.onLine === false) {
     throw new ConnectionError('Could not reach the service: the phone has no network.');
   }
-  const timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+  const timeoutMs = options.timeoutMs ?? answerTimeoutMs;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {

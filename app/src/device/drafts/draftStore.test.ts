@@ -1,14 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IndexedDbDraftStore, type CaptureDraft } from './draftStore';
+import {
+  IndexedDbDraftStore,
+  upgradeSteps,
+  type CaptureDraft,
+  type UpgradeStep,
+} from './draftStore';
 
 let opened: IndexedDbDraftStore[] = [];
 let databases = 0;
 
+const newName = () => `drafts-test-${++databases}`;
+
 /** A store on a database of its own; `again` opens the same database as a new page would. */
-function newStore(): { store: IndexedDbDraftStore; again: () => IndexedDbDraftStore } {
-  const name = `drafts-test-${++databases}`;
+function newStore(
+  name = newName(),
+  steps = upgradeSteps,
+): { store: IndexedDbDraftStore; again: () => IndexedDbDraftStore } {
   const make = () => {
-    const store = new IndexedDbDraftStore(name);
+    const store = new IndexedDbDraftStore(name, undefined, steps);
     opened.push(store);
     return store;
   };
@@ -118,5 +127,98 @@ describe('captures', () => {
     const later = { ...draft, image2: '/photos/IMG_2.jpg', barcode: null };
     await store.saveCapture(later);
     expect(await store.capture('42')).toEqual(later);
+  });
+});
+
+describe('the database of an earlier version', () => {
+  const other = { nip: '1004', headerId: '7' };
+  const draft: CaptureDraft = {
+    assetid: '42',
+    barcode: 'VYN-0042',
+    image1: '/photos/IMG_1.jpg',
+    image2: null,
+    image3: '/photos/IMG_3.jpg',
+    imagepath: '/photos',
+  };
+
+  /** Version 1 with readings of two sessions and a capture, written with IndexedDB itself. */
+  function versionOne(name: string): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const open = indexedDB.open(name, 1);
+      open.onupgradeneeded = () => {
+        const readings = open.result.createObjectStore('readings', {
+          keyPath: 'seq',
+          autoIncrement: true,
+        });
+        readings.createIndex('bySession', ['nip', 'headerId', 'seq']);
+        open.result.createObjectStore('captures', { keyPath: 'assetid' });
+      };
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction(['readings', 'captures'], 'readwrite');
+        const readings = tx.objectStore('readings');
+        readings.add({ ...ani, text: 'A-1' });
+        readings.add({ ...other, text: 'X-9' });
+        readings.add({ ...ani, text: 'B-2' });
+        tx.objectStore('captures').put(draft);
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  }
+
+  /** The database's version and the captures' indexes, as IndexedDB itself reports them. */
+  function shape(name: string): Promise<{ version: number; captureIndexes: string[] }> {
+    return new Promise((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const captures = db.transaction('captures').objectStore('captures');
+        resolve({ version: db.version, captureIndexes: [...captures.indexNames] });
+        db.close();
+      };
+    });
+  }
+
+  // As the next change might: an index on the captures' barcodes, over the rows already kept.
+  const barcodeIndex: UpgradeStep = (_db, tx) => {
+    tx.objectStore('captures').createIndex('byBarcode' as never, 'barcode');
+  };
+
+  async function expectVersionOneData(store: IndexedDbDraftStore) {
+    expect(await store.readings(ani)).toEqual(['A-1', 'B-2']);
+    expect(await store.readings(other)).toEqual(['X-9']);
+    expect(await store.capture('42')).toEqual(draft);
+    await store.addReading(ani, 'C-3');
+    expect(await store.readings(ani)).toEqual(['A-1', 'B-2', 'C-3']);
+  }
+
+  it('is opened as it is: today is version 1', async () => {
+    const name = newName();
+    await versionOne(name);
+    await expectVersionOneData(newStore(name).store);
+    expect(await shape(name)).toEqual({ version: 1, captureIndexes: [] });
+  });
+
+  it('takes only the steps after its version, and keeps every reading and capture', async () => {
+    const name = newName();
+    await versionOne(name);
+    const { store, again } = newStore(name, [...upgradeSteps, barcodeIndex]);
+    await expectVersionOneData(store);
+    expect(await shape(name)).toEqual({ version: 2, captureIndexes: ['byBarcode'] });
+    expect(await again().readings(ani)).toEqual(['A-1', 'B-2', 'C-3']);
+  });
+
+  it('is made new with every step when there is none', async () => {
+    const name = newName();
+    const { store } = newStore(name, [...upgradeSteps, barcodeIndex]);
+    await store.saveCapture(draft);
+    expect(await store.capture('42')).toEqual(draft);
+    expect(await shape(name)).toEqual({ version: 2, captureIndexes: ['byBarcode'] });
   });
 });

@@ -1,4 +1,10 @@
-import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import {
+  openDB,
+  type DBSchema,
+  type IDBPDatabase,
+  type IDBPTransaction,
+  type StoreNames,
+} from 'idb';
 import { storageHealth, type StorageHealth } from '../storageHealth';
 
 /** Whose readings, of which counting session: the staff NIP and the session's header id. */
@@ -60,6 +66,34 @@ export interface DraftStore {
 
 const databaseName = 'vyn-drafts';
 
+type UpgradeTransaction = IDBPTransaction<DraftSchema, StoreNames<DraftSchema>[], 'versionchange'>;
+
+/** One version step of the database, from the version before it. */
+export type UpgradeStep = (db: IDBPDatabase<DraftSchema>, tx: UpgradeTransaction) => void;
+
+/**
+ * The steps by the version they start from; the database's version is their number. A change of
+ * the stores or of the rows' shape adds a step here, and never edits one that has shipped.
+ */
+export const upgradeSteps: readonly UpgradeStep[] = [
+  // 0 → 1: readings in the order they were added, and captures by registration.
+  (db) => {
+    const readings = db.createObjectStore('readings', { keyPath: 'seq', autoIncrement: true });
+    readings.createIndex('bySession', ['nip', 'headerId', 'seq']);
+    db.createObjectStore('captures', { keyPath: 'assetid' });
+  },
+];
+
+/** Takes a database from `oldVersion` (0: none yet) to the last step's version. */
+function upgrade(
+  db: IDBPDatabase<DraftSchema>,
+  oldVersion: number,
+  tx: UpgradeTransaction,
+  steps: readonly UpgradeStep[],
+): void {
+  for (const step of steps.slice(oldVersion)) step(db, tx);
+}
+
 function sessionRange(owner: ReadingOwner): IDBKeyRange {
   return IDBKeyRange.bound(
     [owner.nip, owner.headerId, -Infinity],
@@ -73,6 +107,7 @@ export class IndexedDbDraftStore implements DraftStore {
   constructor(
     private readonly name = databaseName,
     private readonly health: StorageHealth = storageHealth,
+    private readonly steps: readonly UpgradeStep[] = upgradeSteps,
   ) {}
 
   /** A write of the user's work; a refusal is said at once, and still fails for the caller. */
@@ -95,12 +130,8 @@ export class IndexedDbDraftStore implements DraftStore {
   }
 
   private open(): Promise<IDBPDatabase<DraftSchema>> {
-    return openDB<DraftSchema>(this.name, 1, {
-      upgrade(db) {
-        const readings = db.createObjectStore('readings', { keyPath: 'seq', autoIncrement: true });
-        readings.createIndex('bySession', ['nip', 'headerId', 'seq']);
-        db.createObjectStore('captures', { keyPath: 'assetid' });
-      },
+    return openDB<DraftSchema>(this.name, this.steps.length, {
+      upgrade: (db, oldVersion, _newVersion, tx) => upgrade(db, oldVersion, tx, this.steps),
       // A newer version in another tab: let it upgrade, this tab opens again on next use.
       blocking: () => this.close(),
     });

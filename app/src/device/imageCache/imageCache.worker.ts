@@ -1,6 +1,6 @@
 import type { PictureAnswer, PictureRequest } from './imageCacheProtocol';
 import { openPictureFiles } from './opfsPictureFiles';
-import { PictureCache, PictureHttpError } from './pictureCache';
+import { PictureCache, PictureHttpError, PictureTimeoutError } from './pictureCache';
 import { openSqliteIndex } from './sqliteIndex';
 import { debugLog } from '../../config/debugLog';
 
@@ -22,7 +22,8 @@ async function answer(request: PictureRequest): Promise<PictureAnswer> {
   try {
     return { id: request.id, kind: 'picture', picture: await pictures.get(request.url) };
   } catch (error) {
-    if (error instanceof PictureHttpError) {
+    // A server that sent no picture in time would keep a plain picture waiting as long.
+    if (error instanceof PictureHttpError || error instanceof PictureTimeoutError) {
       return { id: request.id, kind: 'failed', message: error.message };
     }
     // Refused by CORS or the network: the page may still load it as a plain picture.

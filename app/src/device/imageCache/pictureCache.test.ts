@@ -1,11 +1,13 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { maxAgeMs, maxPictures, type CacheRow } from './cachePolicy';
 import {
   PictureCache,
   PictureHttpError,
+  PictureTimeoutError,
   type PictureFiles,
   type PictureIndex,
 } from './pictureCache';
+import { answerTimeoutMs } from '../../config/answerTimeout';
 
 class MemoryIndex implements PictureIndex {
   readonly rows = new Map<string, CacheRow>();
@@ -49,12 +51,33 @@ function picture(text: string, type = 'image/jpeg'): Response {
   return new Response(new Blob([text]), { status: 200, headers: { 'content-type': type } });
 }
 
+const aborted = (signal: AbortSignal) =>
+  new Promise<never>((_, reject) =>
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  );
+
+// As fetch does: nothing until the request is aborted.
+const silentServer = (_url: string, signal: AbortSignal) => aborted(signal);
+
+// As fetch does: the headers, then the first bytes, then nothing until the request is aborted.
+function stallingBody(_url: string, signal: AbortSignal): Promise<Response> {
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode('half a picture'));
+      void aborted(signal).catch((error: unknown) => controller.error(error));
+    },
+  });
+  return Promise.resolve(
+    new Response(body, { status: 200, headers: { 'content-type': 'image/jpeg' } }),
+  );
+}
+
 describe('PictureCache', () => {
   let index: MemoryIndex;
   let files: MemoryFiles;
   let now: number;
   let names: number;
-  const fetchPicture = vi.fn<(url: string) => Promise<Response>>();
+  const fetchPicture = vi.fn<(url: string, signal: AbortSignal) => Promise<Response>>();
   const cache = () =>
     new PictureCache(index, files, {
       fetchPicture,
@@ -149,5 +172,48 @@ describe('PictureCache', () => {
     expect(index.find(`${url}?0`)).toBeNull();
     expect(files.files.has('old-0')).toBe(false);
     expect(files.files.has('file-1')).toBe(true);
+  });
+
+  describe('a picture that does not arrive in time', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    // Settles once the time limit has passed, and not a moment before it.
+    async function afterTheLimit(picture: Promise<Blob>): Promise<unknown> {
+      const settled = picture.catch((error: unknown) => error);
+      let early = false;
+      void settled.then(() => (early = true));
+      await vi.advanceTimersByTimeAsync(answerTimeoutMs - 1);
+      expect(early).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      return settled;
+    }
+
+    it.each([
+      ['a server that never answers', silentServer],
+      ['a picture whose bytes stop coming', stallingBody],
+    ])('fails after the time limit with %s, and keeps nothing', async (_case, server) => {
+      fetchPicture.mockImplementation(server);
+      expect(await afterTheLimit(cache().get(url))).toBeInstanceOf(PictureTimeoutError);
+      expect(index.all()).toEqual([]);
+      expect(files.files.size).toBe(0);
+    });
+
+    it('shows a stale copy instead', async () => {
+      const pictures = cache();
+      await pictures.get(url);
+      now += maxAgeMs + 1;
+      fetchPicture.mockImplementation(silentServer);
+      const kept = await afterTheLimit(pictures.get(url));
+      expect(kept instanceof Blob && (await kept.text())).toBe('fresh');
+    });
+
+    it('asks again at the next opening', async () => {
+      fetchPicture.mockImplementationOnce(silentServer);
+      const pictures = cache();
+      await afterTheLimit(pictures.get(url));
+      expect(await (await pictures.get(url)).text()).toBe('fresh');
+      expect(fetchPicture).toHaveBeenCalledTimes(2);
+    });
   });
 });

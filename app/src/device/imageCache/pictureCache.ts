@@ -1,4 +1,5 @@
 import { isStale, rowsToEvict, type CacheRow } from './cachePolicy';
+import { answerTimeoutMs } from '../../config/answerTimeout';
 
 /** The index of cached pictures (SQLite in the cache worker). */
 export interface PictureIndex {
@@ -27,8 +28,18 @@ export class PictureHttpError extends Error {
   }
 }
 
+/** The picture did not arrive within the time limit of every request. */
+export class PictureTimeoutError extends Error {
+  constructor(url: string) {
+    super(`No picture came from ${url} within ${answerTimeoutMs / 1000} seconds`);
+    this.name = 'PictureTimeoutError';
+  }
+}
+
+type FetchPicture = (url: string, signal: AbortSignal) => Promise<Response>;
+
 export interface PictureCacheOptions {
-  readonly fetchPicture?: (url: string) => Promise<Response>;
+  readonly fetchPicture?: FetchPicture;
   readonly now?: () => number;
   readonly newFileName?: () => string;
 }
@@ -36,7 +47,7 @@ export interface PictureCacheOptions {
 /** Pictures by URL: from the cache while fresh, else from the network, then kept. */
 export class PictureCache {
   private readonly inFlight = new Map<string, Promise<Blob>>();
-  private readonly fetchPicture: (url: string) => Promise<Response>;
+  private readonly fetchPicture: FetchPicture;
   private readonly now: () => number;
   private readonly newFileName: () => string;
 
@@ -45,7 +56,7 @@ export class PictureCache {
     private readonly files: PictureFiles,
     options: PictureCacheOptions = {},
   ) {
-    this.fetchPicture = options.fetchPicture ?? ((url) => fetch(url));
+    this.fetchPicture = options.fetchPicture ?? ((url, signal) => fetch(url, { signal }));
     this.now = options.now ?? Date.now;
     this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
   }
@@ -80,12 +91,24 @@ export class PictureCache {
     return downloaded;
   }
 
+  // The limit covers the whole picture, not only the first byte of the answer.
   private async download(url: string): Promise<Blob> {
-    const response = await this.fetchPicture(url);
-    // A page in place of a picture (a login or error page) is not kept either.
-    const type = response.headers.get('content-type') ?? '';
-    if (!response.ok || type.startsWith('text/')) throw new PictureHttpError(response.status, url);
-    return response.blob();
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), answerTimeoutMs);
+    try {
+      const response = await this.fetchPicture(url, controller.signal);
+      // A page in place of a picture (a login or error page) is not kept either.
+      const type = response.headers.get('content-type') ?? '';
+      if (!response.ok || type.startsWith('text/')) {
+        throw new PictureHttpError(response.status, url);
+      }
+      return await response.blob();
+    } catch (error) {
+      if (controller.signal.aborted) throw new PictureTimeoutError(url);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   // A picture that cannot be kept (storage full) is still shown.

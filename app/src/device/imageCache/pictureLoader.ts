@@ -6,7 +6,7 @@ export type PictureSource =
   { readonly kind: 'bytes'; readonly picture: Blob } | { readonly kind: 'direct' };
 
 export interface PictureLoader {
-  /** Rejects when the picture's server answered without the picture. */
+  /** Rejects when the picture's server answered without the picture, or sent none in time. */
   load(url: string): Promise<PictureSource>;
 }
 

@@ -1,5 +1,7 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
+import { primaryBlue } from '../../config/theme';
+import { CentredBox } from './CentredBox';
 
 const fade = keyframes`
   0%, 39%, 100% { opacity: 0; }
@@ -46,5 +48,14 @@ export function FadingCircle({
         />
       ))}
     </Box>
+  );
+}
+
+/** The spinner that stands in a screen's body while its data is on the way. */
+export function CentredSpinner() {
+  return (
+    <CentredBox>
+      <FadingCircle size={50} color={primaryBlue} />
+    </CentredBox>
   );
 }

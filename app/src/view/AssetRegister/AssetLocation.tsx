@@ -38,7 +38,7 @@ import {
   type LocationForm,
 } from './assetLocationForm';
 import type { Interface_assetLocation } from '../../presenter/IAssetLocation';
-import { CentredSpinner } from './CentredSpinner';
+import { CentredSpinner } from '../../helper/widgets/spinner';
 import { debugLog } from '../../config/debugLog';
 
 const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';

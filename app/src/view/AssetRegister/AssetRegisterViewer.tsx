@@ -20,7 +20,7 @@ import type { PhotoSlot as Slot } from '../../capture/captureDevices';
 import type { BasicAssetRegisterViewPresenter } from '../../presenter/AssetRegisterViewPresenter';
 import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import { BarcodeField, CaptureOverlay } from './captureWidgets';
-import { CentredSpinner } from './CentredSpinner';
+import { CentredSpinner } from '../../helper/widgets/spinner';
 import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
 import { refusedUpload, useUploadOutcome } from './uploadOutcome';

@@ -15,7 +15,7 @@ afterEach(() => vi.restoreAllMocks());
 
 type Service = ReturnType<typeof fakeService>;
 
-describe('a failed load offers "Try again" instead of an endless spinner', () => {
+describe('the spinner while loading, and "Try again" instead of it after a failed load', () => {
   it.each([
     [
       'the registration list',
@@ -46,8 +46,10 @@ describe('a failed load offers "Try again" instead of an endless spinner', () =>
     const service = fakeService();
     load(service).mockRejectedValueOnce(new Error('Could not reach the service'));
     renderRegisterScreen(build(service));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     await screen.findByText(shownAfter);
+    expect(screen.queryByRole('progressbar', { name: 'Loading' })).toBeNull();
     expect(load(service)).toHaveBeenCalledTimes(2);
   });
 });

@@ -23,7 +23,7 @@ import {
 } from './DataAssetRegisterTemp';
 import type { Interface_assetRegsterList } from '../../../presenter/IAssetRegisterList';
 import { ApprovedList, LocalList, ProcessList, RejectList } from './tabLists';
-import { CentredSpinner } from '../CentredSpinner';
+import { CentredSpinner } from '../../../helper/widgets/spinner';
 import { debugLog } from '../../../config/debugLog';
 
 const listFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
