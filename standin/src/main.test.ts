@@ -1,12 +1,12 @@
 import { execFile, execFileSync, spawn } from 'node:child_process';
 import { chmodSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { standinRoot } from './config';
 import { openDatabase } from './db/database';
+import { occupiedPort } from './testing/occupiedPort';
 
 const base = mkdtempSync(path.join(os.tmpdir(), 'vyn-start-'));
 chmodSync(base, 0o755);
@@ -59,19 +59,6 @@ function readOnlyFolder(name: string, withData: boolean): string {
   chmodSync(dir, 0o555);
   if (withData) chmodSync(path.join(dir, 'standin.sqlite'), 0o444);
   return dir;
-}
-
-function occupiedPort(): Promise<{ port: number; blocker: Server }> {
-  return new Promise((resolve) => {
-    const blocker = createServer();
-    blocker.listen(0, '0.0.0.0', () => {
-      const address = blocker.address();
-      resolve({
-        port: typeof address === 'object' && address !== null ? address.port : 0,
-        blocker,
-      });
-    });
-  });
 }
 
 describe('a start that cannot go on', () => {

@@ -2,11 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { AssetLocationModel } from './AssetLocationModel';
 import { DataLocation } from './DataLocation';
 import { companyChoices, floorChoices, roomChoices, siteChoices } from './locationChoices';
-import { roomValues } from '../testing/roomRows';
+import { locationRow } from '../testing/locationRows';
 
-function row(ptid: number, siteid: string, floor: string, room: string): DataLocation {
-  return new DataLocation(...roomValues(ptid, siteid, floor, room));
-}
+const row = (...room: Parameters<typeof locationRow>) =>
+  DataLocation.fromJson(locationRow(...room));
 
 describe('location choices', () => {
   it('merges only neighbouring companies: A, B, A gives three entries', () => {

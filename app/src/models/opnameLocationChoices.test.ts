@@ -9,17 +9,10 @@ import {
   OpnameLocation_Site,
 } from './opnameLocationChoices';
 import { DataOpnameLocation, OpnameLocationModel } from './OpnameLocationModel';
-import { roomValues } from '../testing/roomRows';
+import { opnameLocationRow } from '../testing/locationRows';
 
-function row(
-  ptid: number,
-  siteid: string,
-  floor: string,
-  room: string,
-  status: string | null = 'Idle',
-): DataOpnameLocation {
-  return new DataOpnameLocation(...roomValues(ptid, siteid, floor, room), status);
-}
+const row = (...room: Parameters<typeof opnameLocationRow>) =>
+  DataOpnameLocation.fromJson(opnameLocationRow(...room));
 
 describe('OpnameLocationModel', () => {
   const json = {

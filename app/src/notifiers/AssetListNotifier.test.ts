@@ -6,10 +6,9 @@ import { DataLocation } from '../models/DataLocation';
 import { AssetListModel, DataAssetList } from '../models/AssetListModel';
 import type { JsonObject } from '../models/commonModels/decode';
 import { AssetListNotifier } from './AssetListNotifier';
+import { locationRow } from '../testing/locationRows';
 
-function room(ptid: number, siteid: string, floor: string, roomid: string): DataLocation {
-  return new DataLocation(ptid, `PT ${ptid}`, siteid, siteid, floor, floor, roomid, roomid);
-}
+const room = (...row: Parameters<typeof locationRow>) => DataLocation.fromJson(locationRow(...row));
 
 function type(groupId: number, typeId: number): DataGroupModel {
   return new DataGroupModel(groupId, `G${groupId}`, groupId * 10, 'Sub', typeId, `T${typeId}`);
@@ -138,13 +137,13 @@ describe('AssetListNotifier selections', () => {
   it('cascades company, site and floor, each list with its "all" entry and one notification', async () => {
     const { notifier, notified } = await loaded();
     notifier.selectedPT(notifier.modelPT[0] ?? fail());
-    expect(labels(notifier.modelSite)).toEqual(['S1', 'S2']);
+    expect(labels(notifier.modelSite)).toEqual(['Site S1', 'Site S2']);
     notifier.selectedSite(notifier.modelSite[0] ?? fail());
-    expect(labels(notifier.modelFloor)).toEqual(['All Floor', 'L1', 'L2']);
+    expect(labels(notifier.modelFloor)).toEqual(['All Floor', 'Floor L1', 'Floor L2']);
     expect(labels(notifier.modelRoom)).toEqual(['All Rooms']);
     expect(notifier.floorSelected).toBe(notifier.allFloors);
     notifier.selectedFloor(notifier.modelFloor[1] ?? fail());
-    expect(labels(notifier.modelRoom)).toEqual(['All Rooms', 'R1', 'R2']);
+    expect(labels(notifier.modelRoom)).toEqual(['All Rooms', 'Room R1', 'Room R2']);
     expect(notifier.roomSelected).toBe(notifier.allRooms);
     notifier.selectedFloor(notifier.allFloors);
     expect(labels(notifier.modelRoom)).toEqual(['All Rooms']);
@@ -163,7 +162,7 @@ describe('AssetListNotifier selections', () => {
         new AssetLocationModel('success', [room(1, '0', 'L1', 'R1'), room(1, 'S1', 'L1', 'R2')]),
     });
     notifier.selectedPT(notifier.modelPT[0] ?? fail());
-    expect(labels(notifier.modelSite)).toEqual(['0', 'S1']);
+    expect(labels(notifier.modelSite)).toEqual(['Site 0', 'Site S1']);
     notifier.selectedGroup(notifier.modelGroup[1] ?? fail());
     expect(labels(notifier.modelType)).toEqual(['All Asset Type', 'T11', 'T12', 'T13']);
     expect(notifier.modelType[1]?.groupid).toBeNull();

@@ -8,18 +8,20 @@ import {
   barcodeListText,
   type ReadingOutcome,
 } from './AssetOpnameTransactionNotifier';
+import {
+  fakeOpnameService,
+  pesan,
+  roomAssetRow,
+  sessionAnswer,
+} from '../testing/opnameServiceFake';
 
-const headerId = (id: number) => GlobalModelGetId.fromJson({ result: 'success', data: [{ id }] });
-const pesan = (word: string) => ModifiedResponseModel.fromJson({ data: [{ pesan: word }] });
-const listRow = (barcode: string, statusopname: string | null) => ({
-  barcode,
-  assetname: `Asset ${barcode}`,
-  headeropnameid: 42,
-  OpnameDate: statusopname === 'Asset List' ? null : '2026-12-22 10:00:00',
-  statusopname,
-});
+const counted = '2026-12-22 10:00:00';
 const roomList = OpnameListModel.fromJson({
-  data: [listRow('A', 'Asset List'), listRow('B', 'Opnamed'), listRow('C', null)],
+  data: [
+    roomAssetRow('A', 'Asset List'),
+    roomAssetRow('B', 'Opnamed', counted),
+    roomAssetRow('C', null, counted),
+  ],
 });
 
 function deferred<T>() {
@@ -28,21 +30,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function fakeService(overrides: Partial<AssetOpnameService>) {
-  const fakes = {
-    getDataLocationOpname: vi.fn(async () => false as const),
-    getHeaderOpnameID: vi.fn<AssetOpnameService['getHeaderOpnameID']>(async () => headerId(42)),
-    updateStatusRoom: vi.fn<AssetOpnameService['updateStatusRoom']>(async () => pesan('Success')),
-    uploadBarcodeOpname: vi.fn<AssetOpnameService['uploadBarcodeOpname']>(async () =>
-      pesan('Success'),
-    ),
-    getDataListOpname: vi.fn<AssetOpnameService['getDataListOpname']>(async () => roomList),
-  };
-  return Object.assign(fakes, overrides);
-}
-
 function setup(overrides: Partial<AssetOpnameService> = {}) {
-  const api = fakeService(overrides);
+  const api = fakeOpnameService({ getDataListOpname: async () => roomList, ...overrides });
   const notifier = new AssetOpnameTransactionNotifier(api);
   const notified = vi.fn();
   notifier.addListener(notified);
@@ -86,7 +75,7 @@ describe('the header id', () => {
     const { notifier, notified } = setup({ getHeaderOpnameID: vi.fn(() => late.promise) });
     const asked = notifier.getOpnameID('S1', 'R1', '1001');
     notifier.clearHeaderopnameid();
-    late.resolve(headerId(7));
+    late.resolve(sessionAnswer(7));
     await asked;
     expect(notifier.headerOpnameId).toBeNull();
     expect(notifier.isSessionOf('S1', 'R1')).toBe(false);

@@ -1,18 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { OpnameLocationModel } from '../models/OpnameLocationModel';
 import { OpnameLocationNotifier } from './OpnameLocationNotifier';
+import { opnameLocationRow } from '../testing/locationRows';
 
-const room = (ptid: number, siteid: string, floor: string, roomid: string, status = 'Idle') => ({
-  PTID: ptid,
-  PTName: `PT ${ptid}`,
-  SiteID: siteid,
-  Site: `Site ${siteid}`,
-  FloorLevel: floor,
-  FloorDesc: `Floor ${floor}`,
-  SiteRoomID: roomid,
-  SiteRoomName: `Room ${roomid}`,
-  StatusOpname: status,
-});
+const room = opnameLocationRow;
 
 const catalogue = OpnameLocationModel.fromJson({
   result: 'success',

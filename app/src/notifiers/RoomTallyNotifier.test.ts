@@ -6,17 +6,10 @@ import { AssetProfileModel } from '../models/AssetProfileModel';
 import { OpnameListModel } from '../models/OpnameLIstModel';
 import { AssetOpnameTransactionNotifier } from './AssetOpnameTransactionNotifier';
 import { countTexts, RoomTallyNotifier } from './RoomTallyNotifier';
+import { roomAssetRow } from '../testing/opnameServiceFake';
 
 const room = (...rows: [string, string][]) =>
-  OpnameListModel.fromJson({
-    data: rows.map(([barcode, statusopname]) => ({
-      barcode,
-      assetname: `Asset ${barcode}`,
-      headeropnameid: 42,
-      OpnameDate: null,
-      statusopname,
-    })),
-  });
+  OpnameListModel.fromJson({ data: rows.map((row) => roomAssetRow(...row)) });
 
 const twoOfThree = room(['A', 'Asset List'], ['B', 'Asset List'], ['C', 'Opnamed']);
 

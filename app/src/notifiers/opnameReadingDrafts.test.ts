@@ -1,30 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AssetOpnameService } from '../data/services/APIProvider_AssetOpname';
 import { IndexedDbDraftStore } from '../device/drafts/draftStore';
-import { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
 import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
 import { AssetOpnameTransactionNotifier } from './AssetOpnameTransactionNotifier';
+import { fakeOpnameService, pesan, sessionAnswer } from '../testing/opnameServiceFake';
 
-const pesan = (word: string) => ModifiedResponseModel.fromJson({ data: [{ pesan: word }] });
 let databases = 0;
-
-function fakeService(header = 42) {
-  return {
-    getDataLocationOpname: vi.fn(async () => false as const),
-    getHeaderOpnameID: vi.fn<AssetOpnameService['getHeaderOpnameID']>(async () =>
-      GlobalModelGetId.fromJson({ data: [{ id: header }] }),
-    ),
-    updateStatusRoom: vi.fn(async () => pesan('Success')),
-    uploadBarcodeOpname: vi.fn<AssetOpnameService['uploadBarcodeOpname']>(async () =>
-      pesan('Success'),
-    ),
-    getDataListOpname: vi.fn(async () => false as const),
-  };
-}
 
 /** One page of the app: a notifier on the phone's store, in the session of `header`. */
 async function page(drafts: IndexedDbDraftStore, header = 42) {
-  const api = fakeService(header);
+  const api = fakeOpnameService({ getHeaderOpnameID: async () => sessionAnswer(header) });
   const notifier = new AssetOpnameTransactionNotifier(api, drafts);
   await notifier.getOpnameID('MTG', 'R1', '1001');
   return { api, notifier };

@@ -1,12 +1,9 @@
 import { type ReactElement } from 'react';
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
-import type { AssetOpnameService } from '../data/services/APIProvider_AssetOpname';
-import { Navigator, NavigatorView, type RouteSettings } from '../helper/base/navigator';
+import { NavigatorView } from '../helper/base/navigator';
 import { StateProvider, StateRegistry } from '../helper/base/registry';
-import { GlobalModelGetId } from '../models/commonModels/GetIDmodel';
-import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
-import { OpnameListModel } from '../models/OpnameLIstModel';
 import { OpnameLocationModel } from '../models/OpnameLocationModel';
 import { UserModel } from '../models/UserModel';
 import { AssetOpnameTransactionNotifier } from '../notifiers/AssetOpnameTransactionNotifier';
@@ -16,71 +13,15 @@ import { IndexedDbDraftStore } from '../device/drafts/draftStore';
 import type { AssetService } from '../data/services/APIProvider_Asset';
 import type { ReadingFeedback } from '../device/feedback';
 import { RoomTallyNotifier } from '../notifiers/RoomTallyNotifier';
+import type { CameraCountPresenter } from '../presenter/CameraCountPresenter';
+import { AssetOpanemAdd } from '../view/AssetOpname/AssetOpanemAdd';
+import { opnameLocationRow } from './locationRows';
+import { recordingNavigator } from './recordingNavigator';
+import { fakeOpnameService } from './opnameServiceFake';
 
 // Test support for the stock-taking screens: fake services, a navigator that records the
-// routes opened, and the size a virtual list needs to draw rows where there is no layout.
-
-export const pesan = (word: string) => ModifiedResponseModel.fromJson({ data: [{ pesan: word }] });
-
-export const locationRow = (siteid: string, floor: string, roomid: string, status: string) => ({
-  PTID: 1,
-  PTName: 'PT VYN Medika',
-  SiteID: siteid,
-  Site: `Klinik ${siteid}`,
-  FloorLevel: floor,
-  FloorDesc: `Lantai ${floor}`,
-  SiteRoomID: roomid,
-  SiteRoomName: `Ruang ${roomid}`,
-  StatusOpname: status,
-});
-
-function fakeOpnameService() {
-  return {
-    getDataLocationOpname: vi.fn<AssetOpnameService['getDataLocationOpname']>(async () =>
-      OpnameLocationModel.fromJson({
-        data: [
-          locationRow('MTG', '1', 'R1', 'Idle'),
-          locationRow('MTG', '1', 'R2', 'Process'),
-          locationRow('MTG', '1', 'R3', 'Closed'),
-        ],
-      }),
-    ),
-    getHeaderOpnameID: vi.fn<AssetOpnameService['getHeaderOpnameID']>(async () =>
-      GlobalModelGetId.fromJson({ data: [{ id: 42 }] }),
-    ),
-    updateStatusRoom: vi.fn<AssetOpnameService['updateStatusRoom']>(async () => pesan('Success')),
-    uploadBarcodeOpname: vi.fn<AssetOpnameService['uploadBarcodeOpname']>(async () =>
-      pesan('Success'),
-    ),
-    getDataListOpname: vi.fn<AssetOpnameService['getDataListOpname']>(async () =>
-      OpnameListModel.fromJson({ data: [] }),
-    ),
-  };
-}
-
-class MemoryHistory {
-  entries: unknown[] = [null];
-  index = 0;
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
-    this.index += 1;
-  }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
-  }
-  /** Where popstate goes, as the browser delivers it after every move. */
-  onPop: (state: unknown) => void = () => undefined;
-  back(): void {
-    this.go(-1);
-  }
-  go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    this.onPop(this.state);
-  }
-}
+// routes opened, the collection screen, and the size a virtual list needs to draw rows where
+// there is no layout.
 
 let draftDatabases = 0;
 
@@ -94,7 +35,16 @@ export function renderOpnameScreen(
   screen: ReactElement,
   { drafts = freshDraftStore(), nip = '1001' } = {},
 ) {
-  const api = fakeOpnameService();
+  const api = fakeOpnameService({
+    getDataLocationOpname: async () =>
+      OpnameLocationModel.fromJson({
+        data: [
+          opnameLocationRow(1, 'MTG', '1', 'R1', 'Idle'),
+          opnameLocationRow(1, 'MTG', '1', 'R2', 'Process'),
+          opnameLocationRow(1, 'MTG', '1', 'R3', 'Closed'),
+        ],
+      }),
+  });
   // No signal unless a test says otherwise: a stray stays "not in this room".
   const profiles = {
     getAssetProfile: vi.fn<AssetService['getAssetProfile']>(async () => false),
@@ -107,15 +57,9 @@ export function renderOpnameScreen(
   /** The collection screen's count, on the fakes. */
   const newTally = () => new RoomTallyNotifier(transaction, api, profiles, feedback);
   const registry = new StateRegistry().register(login).register(location).register(transaction);
-  const opened: RouteSettings[] = [];
-  const history = new MemoryHistory();
-  const navigator = new Navigator((settings) => {
-    opened.push(settings);
-    return { builder: () => <div>{`route ${settings.name}`}</div> };
-  }, history);
-  history.onPop = (state) => navigator.handlePopState(state);
+  const { navigator, opened, history } = recordingNavigator();
   /** The phone's back button. */
-  const pressBack = () => history.back();
+  const pressBack = () => history.pressBack(navigator);
   navigator.start('/');
   opened.length = 0;
   navigator.push(screen);
@@ -138,6 +82,21 @@ export function renderOpnameScreen(
     drafts,
   };
 }
+
+/** Opens the collection screen over the rendered one, on a count of its own; answers its field. */
+export async function openCollectionScreen(
+  context: ReturnType<typeof renderOpnameScreen>,
+  camera?: CameraCountPresenter,
+) {
+  const tally = context.newTally();
+  await act(async () => context.navigator.push(<AssetOpanemAdd tally={tally} camera={camera} />));
+  const field = screen.getByRole('textbox', { name: 'Barcode' });
+  return { ...context, field, user: userEvent.setup() };
+}
+
+/** The readings as the collection screen lists them, without the tally's marks beside them. */
+export const shownReadings = () =>
+  screen.queryAllByRole('listitem').map((item) => item.querySelector('p')?.textContent);
 
 /** Gives every element a phone-sized box, so virtual lists draw their rows. */
 export function givePhoneLayout(): () => void {

@@ -1,5 +1,5 @@
-import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { occupiedPort } from '../testing/occupiedPort';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { startPhoneAccess } from './phoneAccess';
 
@@ -8,19 +8,6 @@ beforeAll(async () => {
   server = await startTestServer();
 });
 afterAll(() => server.close());
-
-function occupiedPort(): Promise<{ port: number; blocker: Server }> {
-  return new Promise((resolve) => {
-    const blocker = createServer();
-    blocker.listen(0, '0.0.0.0', () => {
-      const address = blocker.address();
-      resolve({
-        port: typeof address === 'object' && address !== null ? address.port : 0,
-        blocker,
-      });
-    });
-  });
-}
 
 describe('startPhoneAccess', () => {
   it('serves HTTPS on the port and says where', async () => {

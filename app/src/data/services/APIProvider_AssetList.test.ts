@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIProvider_Asset } from './APIProvider_Asset';
 import { APIProvider_AssetList } from './APIProvider_AssetList';
-
-function stubFetch(status: number, body: string) {
-  const fetch = vi.fn(
-    async (_url: string, _init: RequestInit) =>
-      new Response(body, { status, headers: { 'content-type': 'application/json' } }),
-  );
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
+import { stubFetch } from '../../testing/stubFetch';
 
 const sent = (fetch: ReturnType<typeof stubFetch>) => [
   fetch.mock.calls[0]?.[0],

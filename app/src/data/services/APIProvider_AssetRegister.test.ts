@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIProvider_AssetRegister } from './APIProvider_AssetRegister';
-
-function stubFetch(status: number, body: string) {
-  const fetch = vi.fn(
-    async (_url: string, _init: RequestInit) =>
-      new Response(body, { status, headers: { 'content-type': 'application/json' } }),
-  );
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
+import { stubFetch } from '../../testing/stubFetch';
 
 afterEach(() => vi.unstubAllGlobals());
 

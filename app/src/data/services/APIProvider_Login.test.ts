@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIProvider_Login, LoginLockedError } from './APIProvider_Login';
-
-function stubFetch(status: number, body: string) {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(
-      async () => new Response(body, { status, headers: { 'content-type': 'application/json' } }),
-    ),
-  );
-}
+import { stubFetch } from '../../testing/stubFetch';
 
 afterEach(() => vi.unstubAllGlobals());
 

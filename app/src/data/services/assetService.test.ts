@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIProvider_Login } from './APIProvider_Login';
 import { callOperation, callOperationOrFalse } from './assetService';
-
-function stubFetch(status: number, body: string) {
-  const fetch = vi.fn(
-    async (_url: string, _init: RequestInit) =>
-      new Response(body, { status, headers: { 'content-type': 'application/json' } }),
-  );
-  vi.stubGlobal('fetch', fetch);
-  return fetch;
-}
+import { stubFetch } from '../../testing/stubFetch';
 
 const sentBody = (fetch: ReturnType<typeof stubFetch>) => String(fetch.mock.calls[0]?.[1].body);
 

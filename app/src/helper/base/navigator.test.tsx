@@ -8,41 +8,7 @@ import {
   type PageRoute,
   type RouteSettings,
 } from './navigator';
-
-/** A history like the browser's: entries, an index, and popstate delivered when asked. */
-class FakeHistory {
-  entries: unknown[] = [null];
-  index = 0;
-  pending: unknown[] = [];
-
-  get state(): unknown {
-    return this.entries[this.index];
-  }
-  pushState(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
-    this.index += 1;
-  }
-  replaceState(state: unknown): void {
-    this.entries[this.index] = state;
-  }
-  back(): void {
-    this.go(-1);
-  }
-  go(delta: number): void {
-    this.index = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
-    this.pending.push(this.state);
-  }
-  /** The user presses the phone's back button. */
-  pressBack(navigator: Navigator): void {
-    this.back();
-    this.deliver(navigator);
-  }
-  deliver(navigator: Navigator): void {
-    const events = this.pending;
-    this.pending = [];
-    for (const state of events) navigator.handlePopState(state);
-  }
-}
+import { MemoryHistory } from '../../testing/memoryHistory';
 
 /** A screen that records when it is mounted and let go. */
 function Probe({ name, log }: { name: string; log: string[] }) {
@@ -71,7 +37,7 @@ function setup(options: Omit<NavigatorOptions, 'screens'> = {}) {
             ahead: () => ahead.push(settings.name),
           }
         : null;
-  const history = new FakeHistory();
+  const history = new MemoryHistory();
   const navigator = new Navigator(table(false), history, {
     screens: table(true),
     whenIdle: (task) => idle.push(task),

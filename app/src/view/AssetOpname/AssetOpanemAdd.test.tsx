@@ -1,10 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
-import { AssetOpanemAdd, collectTexts } from './AssetOpanemAdd';
-import { givePhoneLayout, pesan, renderOpnameScreen } from '../../testing/opnameTestHarness';
+import { collectTexts } from './AssetOpanemAdd';
+import { pesan } from '../../testing/opnameServiceFake';
+import {
+  givePhoneLayout,
+  openCollectionScreen,
+  renderOpnameScreen,
+  shownReadings,
+} from '../../testing/opnameTestHarness';
 
 let restoreLayout: () => void;
 beforeEach(() => {
@@ -22,15 +27,8 @@ async function openCollection({ withSession = true } = {}) {
   }
   // Readings left from an earlier visit are dropped when the screen opens.
   context.transaction.addBarcodeList('OLD\n');
-  const tally = context.newTally();
-  act(() => context.navigator.push(<AssetOpanemAdd tally={tally} />));
-  const field = screen.getByRole('textbox', { name: 'Barcode' });
-  return { ...context, field, user: userEvent.setup() };
+  return openCollectionScreen(context);
 }
-
-/** The readings as shown, without the tally's marks beside them. */
-const readings = () =>
-  screen.queryAllByRole('listitem').map((item) => item.querySelector('p')?.textContent);
 
 describe('AssetOpanemAdd', () => {
   it('starts empty with the field focused', async () => {
@@ -43,7 +41,7 @@ describe('AssetOpanemAdd', () => {
     const { field, user, transaction, feedback } = await openCollection();
     await user.type(field, 'VYN00000001{Enter}VYN00000002{Tab}VYN00000001{Enter}');
     expect(transaction.barcodeList).toEqual(['VYN00000001\n', 'VYN00000002\t', 'VYN00000001\n']);
-    expect(readings()).toEqual(['VYN00000001\n', 'VYN00000002\t', 'VYN00000001\n']);
+    expect(shownReadings()).toEqual(['VYN00000001\n', 'VYN00000002\t', 'VYN00000001\n']);
     expect((field as HTMLTextAreaElement).value).toBe('');
     expect(document.activeElement).toBe(field);
     expect(feedback.give).toHaveBeenCalledTimes(3);
@@ -92,7 +90,7 @@ describe('AssetOpanemAdd', () => {
     await user.type(field, 'A1{Enter}A1{Enter}');
     await user.click(screen.getByRole('button', { name: 'Upload' }));
     await waitFor(() => expect(toastService.current?.message).toBe(collectTexts.uploadFailed));
-    expect(readings()).toEqual(['A1\n', 'A1\n']);
+    expect(shownReadings()).toEqual(['A1\n', 'A1\n']);
     expect(screen.queryByText('Uploading...')).toBeNull();
     expect(navigator.stack).toHaveLength(3);
   });

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpnameListModel } from '../../models/OpnameLIstModel';
 import { AssetOpnameListByRoom, listFailedText } from './AssetOpnameListByRoom';
 import { givePhoneLayout, renderOpnameScreen } from '../../testing/opnameTestHarness';
+import { roomAssetRow } from '../../testing/opnameServiceFake';
 
 let restoreLayout: () => void;
 beforeEach(() => {
@@ -11,13 +12,7 @@ beforeEach(() => {
 });
 afterEach(() => restoreLayout());
 
-const row = (barcode: string, statusopname: string | null, OpnameDate: unknown) => ({
-  barcode,
-  assetname: `Laptop ${barcode}`,
-  headeropnameid: 42,
-  OpnameDate,
-  statusopname,
-});
+const row = roomAssetRow;
 
 async function openLists(answer: OpnameListModel | false) {
   const context = renderOpnameScreen(<div>session</div>);
@@ -48,13 +43,13 @@ describe('AssetOpnameListByRoom', () => {
       hidden: true,
     });
     expect(counted.map((item) => item.textContent)).toEqual([
-      'Laptop B (B)Opname Date : 2026-12-22 10:00:00',
-      'Laptop C (C)Opname Date : null',
+      'Asset B (B)Opname Date : 2026-12-22 10:00:00',
+      'Asset C (C)Opname Date : null',
     ]);
     const notCounted = await within(panel(1) as HTMLElement).findAllByRole('listitem', {
       hidden: true,
     });
-    expect(notCounted.map((item) => item.textContent)).toEqual(['Laptop A (A)Opname Date : null']);
+    expect(notCounted.map((item) => item.textContent)).toEqual(['Asset A (A)Opname Date : null']);
   });
 
   it('shows both empty texts and zero counts for a room without assets', async () => {

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpnameLocationModel } from '../../models/OpnameLocationModel';
 import { AssetOpnameLocation, locationTexts } from './AssetOpnameLocation';
-import { givePhoneLayout, locationRow, renderOpnameScreen } from '../../testing/opnameTestHarness';
+import { opnameLocationRow } from '../../testing/locationRows';
+import { givePhoneLayout, renderOpnameScreen } from '../../testing/opnameTestHarness';
 
 let restoreLayout: () => void;
 beforeEach(() => {
@@ -22,19 +23,19 @@ describe('AssetOpnameLocation', () => {
     const user = userEvent.setup();
     await screen.findByText('Asset Opname Location');
     expect(screen.getByText('No Data Room')).toBeTruthy();
-    await choose(user, 'Select Company', 'PT VYN Medika');
-    await choose(user, 'Select Site', 'Klinik MTG');
-    await choose(user, 'Select Floor', 'Lantai 1');
+    await choose(user, 'Select Company', 'PT 1');
+    await choose(user, 'Select Site', 'Site MTG');
+    await choose(user, 'Select Floor', 'Floor 1');
     // The list builds its rows in the frames after it shows.
     await waitFor(() =>
       expect(screen.getAllByRole('listitem').map((room) => room.textContent)).toEqual([
-        'Ruang R1Room id : R1',
-        'Ruang R2Room id : R2',
-        'Ruang R3Room id : R3',
+        'Room R1Room id : R1',
+        'Room R2Room id : R2',
+        'Room R3Room id : R3',
       ]),
     );
     const rooms = screen.getAllByRole('listitem');
-    await user.click(within(rooms[2] as HTMLElement).getByRole('button', { name: /Ruang R3/ }));
+    await user.click(within(rooms[2] as HTMLElement).getByRole('button', { name: /Room R3/ }));
     expect(opened).toEqual([{ name: '/assetopname/list', arguments: 'Closed' }]);
     expect(location.roomSelected?.siteroomid).toBe('R3');
   });
@@ -43,10 +44,10 @@ describe('AssetOpnameLocation', () => {
     const { opened } = renderOpnameScreen(<AssetOpnameLocation />);
     const user = userEvent.setup();
     await screen.findByText('Asset Opname Location');
-    await choose(user, 'Select Company', 'PT VYN Medika');
-    await choose(user, 'Select Site', 'Klinik MTG');
-    await choose(user, 'Select Floor', 'Lantai 1');
-    await user.click(await screen.findByText('Ruang R2'));
+    await choose(user, 'Select Company', 'PT 1');
+    await choose(user, 'Select Site', 'Site MTG');
+    await choose(user, 'Select Floor', 'Floor 1');
+    await user.click(await screen.findByText('Room R2'));
     expect(opened).toEqual([{ name: '/assetopname/list', arguments: 'Process' }]);
   });
 
@@ -54,9 +55,9 @@ describe('AssetOpnameLocation', () => {
     renderOpnameScreen(<AssetOpnameLocation />);
     const user = userEvent.setup();
     await screen.findByText('Asset Opname Location');
-    await choose(user, 'Select Company', 'PT VYN Medika');
-    await choose(user, 'Select Site', 'Klinik MTG');
-    await choose(user, 'Select Floor', 'Lantai 1');
+    await choose(user, 'Select Company', 'PT 1');
+    await choose(user, 'Select Site', 'Site MTG');
+    await choose(user, 'Select Floor', 'Floor 1');
     const icons = () =>
       screen
         .getAllByRole('button', { name: /^Open / })
@@ -80,9 +81,9 @@ describe('AssetOpnameLocation', () => {
     const { api, navigator, location } = renderOpnameScreen(<AssetOpnameLocation />);
     const user = userEvent.setup();
     await screen.findByText('Asset Opname Location');
-    await choose(user, 'Select Company', 'PT VYN Medika');
+    await choose(user, 'Select Company', 'PT 1');
     api.getDataLocationOpname.mockResolvedValueOnce(
-      OpnameLocationModel.fromJson({ data: [locationRow('KMG', '2', 'R9', 'Idle')] }),
+      OpnameLocationModel.fromJson({ data: [opnameLocationRow(1, 'KMG', '2', 'R9')] }),
     );
     navigator.push(<AssetOpnameLocation />);
     // The new screen is drawn as a transition, after the push returns.

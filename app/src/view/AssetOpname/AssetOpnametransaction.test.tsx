@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
 import { AssetOpnametransaction, sessionTexts } from './AssetOpnametransaction';
-import { pesan, renderOpnameScreen } from '../../testing/opnameTestHarness';
+import { pesan } from '../../testing/opnameServiceFake';
+import { renderOpnameScreen } from '../../testing/opnameTestHarness';
 
 /** Opens the session of the room R2 of the fake catalogue, with the given status. */
 async function openSession(
@@ -33,14 +34,14 @@ async function openSession(
 describe('AssetOpnametransaction', () => {
   it('asks for the header id of the selected room as the signed-in user and shows the room', async () => {
     const { api } = await openSession('Process');
-    expect(await screen.findByText('Ruang R2')).toBeTruthy();
+    expect(await screen.findByText('Room R2')).toBeTruthy();
     expect(api.getHeaderOpnameID).toHaveBeenCalledWith({
       siteid: 'MTG',
       roomid: 'R2',
       userid: '1001',
     });
-    expect(screen.getByText('PT VYN Medika')).toBeTruthy();
-    expect(screen.getByText('Klinik MTG')).toBeTruthy();
+    expect(screen.getByText('PT 1')).toBeTruthy();
+    expect(screen.getByText('Site MTG')).toBeTruthy();
     expect(screen.getByLabelText('Room Status').textContent).toBe('Process');
   });
 
@@ -77,8 +78,8 @@ describe('AssetOpnametransaction', () => {
     // The fresh room list clears the choices this screen was opened with.
     act(() => location.clearData());
     act(() => navigator.pop());
-    expect(screen.getByText('Ruang R2')).toBeTruthy();
-    expect(screen.getByText('Klinik MTG')).toBeTruthy();
+    expect(screen.getByText('Room R2')).toBeTruthy();
+    expect(screen.getByText('Site MTG')).toBeTruthy();
   });
 
   it('stays, with the toast, when the service refuses to close the room', async () => {
@@ -106,19 +107,19 @@ describe('AssetOpnametransaction', () => {
     expect((await screen.findByRole('alert')).textContent).toBe(sessionTexts.headerFailed);
     expect(screen.queryByRole('button', { name: 'Start Opname' })).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByText('Ruang R2')).toBeTruthy();
+    expect(await screen.findByText('Room R2')).toBeTruthy();
     expect(api.getHeaderOpnameID).toHaveBeenCalledTimes(2);
   });
 
   it("clears the header id on the back arrow and on the phone's back button", async () => {
     const { transaction, navigator, pressBack } = await openSession('Idle');
-    await screen.findByText('Ruang R2');
+    await screen.findByText('Room R2');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(transaction.headerOpnameId).toBeNull();
     expect(screen.getByText('room list')).toBeTruthy();
 
     act(() => navigator.push(<AssetOpnametransaction sStatusRoom="Idle" />));
-    await screen.findByText('Ruang R2');
+    await screen.findByText('Room R2');
     expect(transaction.headerOpnameId).toBe('42');
     act(() => pressBack());
     expect(transaction.headerOpnameId).toBeNull();
@@ -127,7 +128,7 @@ describe('AssetOpnametransaction', () => {
 
   it("asks for its own room's id again when a later session of another room is left", async () => {
     const { api, location, navigator, pressBack, transaction } = await openSession('Closed');
-    await screen.findByText('Ruang R2');
+    await screen.findByText('Room R2');
     const other = location.modelRoom[0];
     if (other === undefined) throw new Error('no room');
     location.selectedRoom(other);
@@ -141,6 +142,6 @@ describe('AssetOpnametransaction', () => {
       'R1',
       'R2',
     ]);
-    expect(screen.getByText('Ruang R2')).toBeTruthy();
+    expect(screen.getByText('Room R2')).toBeTruthy();
   });
 });

@@ -1,13 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toastService } from '../../helper/widgets/toast';
-import { AssetOpanemAdd } from './AssetOpanemAdd';
 import { discardTexts } from './DiscardReadingsDialog';
 import {
   freshDraftStore,
   givePhoneLayout,
+  openCollectionScreen,
   renderOpnameScreen,
+  shownReadings,
 } from '../../testing/opnameTestHarness';
 
 let restoreLayout: () => void;
@@ -20,26 +20,19 @@ afterEach(() => restoreLayout());
 async function openCollection(options: Parameters<typeof renderOpnameScreen>[1] = {}) {
   const context = renderOpnameScreen(<div>session</div>, options);
   await act(() => context.transaction.getOpnameID('MTG', 'R1', '1001'));
-  const tally = context.newTally();
-  act(() => context.navigator.push(<AssetOpanemAdd tally={tally} />));
-  const field = screen.getByRole('textbox', { name: 'Barcode' });
-  return { ...context, field, user: userEvent.setup() };
+  return openCollectionScreen(context);
 }
-
-/** The readings as shown, without the tally's marks beside them. */
-const readings = () =>
-  screen.queryAllByRole('listitem').map((item) => item.querySelector('p')?.textContent);
 
 describe('the collection screen on the phone store', () => {
   it('shows the readings of the last visit again, with a toast saying how many', async () => {
     const drafts = freshDraftStore();
     const first = await openCollection({ drafts });
     await first.user.type(first.field, 'A1{Enter}B2{Enter}A1{Enter}');
-    await waitFor(() => expect(readings()).toHaveLength(3));
+    await waitFor(() => expect(shownReadings()).toHaveLength(3));
     first.unmount();
 
     await openCollection({ drafts });
-    await waitFor(() => expect(readings()).toEqual(['A1\n', 'B2\n', 'A1\n']));
+    await waitFor(() => expect(shownReadings()).toEqual(['A1\n', 'B2\n', 'A1\n']));
     expect(toastService.current?.message).toBe('3 readings restored');
   });
 
@@ -47,13 +40,13 @@ describe('the collection screen on the phone store', () => {
     const drafts = freshDraftStore();
     const first = await openCollection({ drafts });
     await first.user.type(first.field, 'A1{Enter}');
-    await waitFor(() => expect(readings()).toHaveLength(1));
+    await waitFor(() => expect(shownReadings()).toHaveLength(1));
     first.unmount();
     toastService.dismiss(toastService.current?.id ?? 0);
 
     const other = await openCollection({ drafts, nip: '1004' });
     await other.user.type(other.field, 'Z9{Enter}');
-    await waitFor(() => expect(readings()).toEqual(['Z9\n']));
+    await waitFor(() => expect(shownReadings()).toEqual(['Z9\n']));
     expect(toastService.current).toBeNull();
   });
 
@@ -61,21 +54,21 @@ describe('the collection screen on the phone store', () => {
     const drafts = freshDraftStore();
     const { field, user, unmount } = await openCollection({ drafts });
     await user.type(field, 'A1{Enter}B2{Enter}');
-    await waitFor(() => expect(readings()).toHaveLength(2));
+    await waitFor(() => expect(shownReadings()).toHaveLength(2));
 
     await user.click(screen.getByRole('button', { name: 'Discard readings' }));
     expect(screen.getByRole('dialog').textContent).toContain(discardTexts.question(2));
     await user.click(screen.getByRole('button', { name: discardTexts.cancel }));
     // The list is hidden from the reader while the dialog stands.
-    await waitFor(() => expect(readings()).toHaveLength(2));
+    await waitFor(() => expect(shownReadings()).toHaveLength(2));
 
     await user.click(screen.getByRole('button', { name: 'Discard readings' }));
     await user.click(screen.getByRole('button', { name: discardTexts.confirm }));
-    await waitFor(() => expect(readings()).toEqual([]));
+    await waitFor(() => expect(shownReadings()).toEqual([]));
     unmount();
 
     const again = await openCollection({ drafts });
     await user.type(again.field, 'C3{Enter}');
-    await waitFor(() => expect(readings()).toEqual(['C3\n']));
+    await waitFor(() => expect(shownReadings()).toEqual(['C3\n']));
   });
 });

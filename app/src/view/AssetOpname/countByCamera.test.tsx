@@ -1,5 +1,4 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   PlatformError,
@@ -11,10 +10,15 @@ import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
 import { OpnameListModel } from '../../models/OpnameLIstModel';
 import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
-import { AssetOpanemAdd, collectTexts } from './AssetOpanemAdd';
+import { collectTexts } from './AssetOpanemAdd';
 import { AssetProfileModel } from '../../models/AssetProfileModel';
 import { cameraCountTexts } from './CameraCountButton';
-import { givePhoneLayout, renderOpnameScreen } from '../../testing/opnameTestHarness';
+import {
+  givePhoneLayout,
+  openCollectionScreen,
+  renderOpnameScreen,
+} from '../../testing/opnameTestHarness';
+import { roomAssetRow } from '../../testing/opnameServiceFake';
 import { tallyTexts } from './tallyWidgets';
 
 let restoreLayout: () => void;
@@ -26,16 +30,10 @@ afterEach(() => restoreLayout());
 // Three assets: two not counted yet, one counted earlier in the session.
 const roomList = OpnameListModel.fromJson({
   data: [
-    ['VYN00000001', 'Asset List'],
-    ['VYN00000002', 'Asset List'],
-    ['VYN00000003', 'Opnamed'],
-  ].map(([barcode, statusopname]) => ({
-    barcode,
-    assetname: `Asset ${barcode}`,
-    headeropnameid: 42,
-    OpnameDate: null,
-    statusopname,
-  })),
+    roomAssetRow('VYN00000001', 'Asset List'),
+    roomAssetRow('VYN00000002', 'Asset List'),
+    roomAssetRow('VYN00000003', 'Opnamed'),
+  ],
 });
 
 /** A camera that shows the given codes, one after another, while the test says so. */
@@ -69,11 +67,7 @@ async function openCollection({
   );
   context.api.getDataListOpname.mockResolvedValue(list);
   await act(() => context.transaction.getOpnameID('MTG', 'R1', '1001'));
-  const tally = context.newTally();
-  const camera = new CameraCountPresenter(scanner);
-  await act(async () => context.navigator.push(<AssetOpanemAdd tally={tally} camera={camera} />));
-  const field = screen.getByRole('textbox', { name: 'Barcode' });
-  return { ...context, field, user: userEvent.setup() };
+  return openCollectionScreen(context, new CameraCountPresenter(scanner));
 }
 
 /** Each row as [reading, mark]; a row without a mark has none. */

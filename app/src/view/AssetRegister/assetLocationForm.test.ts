@@ -14,17 +14,9 @@ import {
   refreshForm,
   type LocationForm,
 } from './assetLocationForm';
+import { locationRow } from '../../testing/locationRows';
 
-const room = (ptid: number, siteid: string, floor: string, roomid: string) => ({
-  PTID: ptid,
-  PTName: `PT ${ptid}`,
-  SiteID: siteid,
-  Site: `Site ${siteid}`,
-  FloorLevel: floor,
-  FloorDesc: `Floor ${floor}`,
-  SiteRoomID: roomid,
-  SiteRoomName: `Room ${roomid}`,
-});
+const room = locationRow;
 
 function loaded(): LocationForm {
   const catalogue = AssetLocationModel.fromJson({
