@@ -1,9 +1,9 @@
 import { createServer } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
+import { plainChromium } from '../e2e/helpers/chromiumLaunch.ts';
 import type { BaselineSite } from './baselines/site.ts';
 
-export { startOwnStandin as startStandin } from '../e2e/ownStandin.ts';
+export { startOwnStandin as startStandin } from '../e2e/helpers/ownStandin.ts';
 
 /** A phone-sized page, without the service worker: each run starts from the network. */
 export const phone = {
@@ -73,7 +73,7 @@ export function freePort(): Promise<number> {
 }
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: quietChromiumArgs });
+  return chromium.launch(plainChromium());
 }
 
 /** One figure over several runs: the medians decide; the runs are shown for their spread. */

@@ -1,6 +1,6 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium, quietChromiumArgs } from '../e2e/chromium.ts';
+import { findChromium, quietChromiumArgs } from '../e2e/helpers/chromiumLaunch.ts';
 
 export interface LighthouseFigures {
   readonly performance: number;

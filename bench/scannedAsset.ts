@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { assetRows } from './standinLoad.ts';
 
 const profileOperation = '**/api/vyn_api/asset/GetAssetProfile';
 
@@ -6,13 +7,9 @@ const profileOperation = '**/api/vyn_api/asset/GetAssetProfile';
 export async function assetWithPictures(baseURL: string, pictures: number): Promise<string> {
   for (let n = 1; n <= 50; n++) {
     const barcode = `VYN${String(n).padStart(8, '0')}`;
-    const answer = await fetch(`${baseURL}/api/vyn_api/asset/GetAssetProfile`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ token: 'DEMOTOKN', ClinicName: 'VYN@CORP', barcode }),
-    });
-    const { data } = (await answer.json()) as { data: { Images?: string }[] };
-    if ((data[0]?.Images ?? '').split('|').filter(Boolean).length === pictures) return barcode;
+    const [profile] = await assetRows(baseURL, 'GetAssetProfile', { barcode });
+    const images = String(profile?.['Images'] ?? '');
+    if (images.split('|').filter(Boolean).length === pictures) return barcode;
   }
   throw new Error(`No demo asset with ${pictures} pictures`);
 }

@@ -31,6 +31,22 @@ export function operation(name: string, params: Record<string, unknown> = {}): C
   };
 }
 
+/** The rows an asset-service operation answers, asked once over fetch. */
+export async function assetRows(
+  baseURL: string,
+  name: string,
+  params: Record<string, unknown> = {},
+): Promise<Record<string, unknown>[]> {
+  const call = operation(name, params);
+  const answer = await fetch(`${baseURL}${call.path}`, {
+    method: call.method,
+    headers: call.headers,
+    body: call.body,
+  });
+  if (!answer.ok) throw new Error(`${name} answered HTTP ${answer.status}`);
+  return ((await answer.json()) as { data: Record<string, unknown>[] }).data;
+}
+
 /** A login to the HR service. */
 export function login(nip: string, password: string): Call {
   return {

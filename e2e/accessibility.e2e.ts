@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expectUsableScreen } from './accessibility';
-import { homeTitle, signIn } from './login';
+import { expectUsableScreen } from './helpers/usableScreen';
+import { homeTitle, signIn } from './helpers/signIn';
+import { cameraFilming } from './helpers/chromiumLaunch';
 import {
-  cameraFilming,
   fillNewAssetForm,
   openRegistrationList,
   takePhoto,
   unitPhoto,
-} from './register';
-import { expect, test } from './standin';
+} from './helpers/registrationJourney';
+import { expect, test } from './helpers/standinFixture';
 
 // Blank paper before the camera: the scanner stays open to be looked at.
 test.use({ launchOptions: await cameraFilming() });

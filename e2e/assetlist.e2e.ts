@@ -1,5 +1,6 @@
-import { chooseMenteng, choice, openFilter, rows } from './assetlist';
-import { expect, test, type Standin } from './standin';
+import { chooseMenteng, choice, openFilter, rows } from './helpers/assetListJourney';
+import { expect, test } from './helpers/standinFixture';
+import type { Standin } from './helpers/standinHooks';
 
 const searches = (standin: Standin) => standin.jsonBodies('GetAssetList');
 

@@ -1,9 +1,6 @@
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './cameraTest';
-import { writeCameraVideo } from './fixtures/cameraFeed';
+import { expect, test } from './helpers/cameraFixture';
+import { feedFile, writeCameraVideo } from './helpers/cameraFeed';
 import {
   chooseFloor,
   openOpname,
@@ -11,13 +8,12 @@ import {
   readWithReader,
   roomAssets,
   startOpname,
-} from './opname';
+} from './helpers/opnameJourney';
 
-const feeds = mkdtempSync(path.join(os.tmpdir(), 'vyn-camera-count-'));
 const scanFailed = 'Failed to scan, please try again';
 
 // Chromium opens the file when the app opens the camera: each test films what it writes there.
-const video = path.join(feeds, 'room.y4m');
+const video = feedFile('room.y4m');
 await writeCameraVideo(video, [{ seconds: 1 }]);
 
 const scanner = (page: Page) => page.getByRole('dialog', { name: 'Scanner' });

@@ -1,16 +1,13 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './cameraTest';
-import { writeCameraFeed, type LabelFormat } from './fixtures/cameraFeed';
-import { homeTitle, reopenSignedIn, signIn, signInToHome } from './login';
-import { openRegistrationList, photoFiles, unitPhoto } from './register';
-
-const feeds = mkdtempSync(path.join(os.tmpdir(), 'vyn-camera-'));
+import { expect, test } from './helpers/cameraFixture';
+import { feedFile, writeCameraFeed, type LabelFormat } from './helpers/cameraFeed';
+import { homeTitle, reopenSignedIn, signIn, signInToHome } from './helpers/signIn';
+import { openRegistrationList, photoFiles, unitPhoto } from './helpers/registrationJourney';
 
 async function feedOf(label?: { text: string; format: LabelFormat }): Promise<string> {
-  const file = path.join(feeds, label === undefined ? 'paper.y4m' : `${label.text}.y4m`);
+  const file = feedFile(label === undefined ? 'paper.y4m' : `${label.text}.y4m`);
   await writeCameraFeed(file, label);
   return file;
 }

@@ -1,41 +1,30 @@
 import type { Page } from '@playwright/test';
-import { findChromium, quietChromiumArgs } from './chromium';
-import { homeTitle, logOut, openFromDrawer, reopenSignedIn, signInToHome } from './login';
-import { chooseFloor, openOpname, openRoom, readWithReader, startOpname } from './opname';
-import { PhoneProfile } from './phoneProfile';
+import { cameraFilming, plainChromium } from './helpers/chromiumLaunch';
+import { homeTitle, logOut, openFromDrawer, reopenSignedIn, signInToHome } from './helpers/signIn';
 import {
-  cameraFilming,
+  chooseFloor,
+  openOpname,
+  openRoom,
+  readWithReader,
+  startOpname,
+} from './helpers/opnameJourney';
+import { PhoneProfile } from './helpers/phoneProfile';
+import {
+  expectPhotosShown,
   fillNewAssetForm,
-  labelPhoto,
   openRegistrationList,
   photoFiles,
-  takePhoto,
-  unitPhoto,
-} from './register';
-import { expect, test } from './standin';
+  scanAndTakePhotos,
+} from './helpers/registrationJourney';
+import { expect, test } from './helpers/standinFixture';
 
 const label = 'VYN-DUR-0001';
 const camera = await cameraFilming(label);
-const plainPhone = { executablePath: findChromium(), args: quietChromiumArgs };
+const plainPhone = plainChromium();
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const readings = (page: Page) =>
   page.getByRole('list', { name: 'Barcodes read' }).getByRole('listitem');
-
-/** Scans the label and takes the unit and label photos on a capture screen. */
-async function capture(page: Page) {
-  await page.getByRole('button', { name: 'Scan barcode' }).click();
-  await expect(page.getByRole('textbox', { name: 'Barcode' })).toHaveValue(label);
-  await takePhoto(page, 'Foto Unit Asset', unitPhoto);
-  await takePhoto(page, 'Foto Label Barcode', labelPhoto);
-  await expectPhotosShown(page);
-}
-
-async function expectPhotosShown(page: Page) {
-  for (const caption of ['Foto Unit Asset', 'Foto Label Barcode']) {
-    await expect(page.getByRole('img', { name: caption })).toHaveAttribute('src', /^blob:/);
-  }
-}
 
 const row = (page: Page, name: string) =>
   page.getByRole('button', { name: `View ${name.toUpperCase()}` });
@@ -124,7 +113,7 @@ test.describe('nothing captured is lost', () => {
     const page = await phone.open();
     await openRegistrationList(page, '1002', 'staff123');
     await fillNewAssetForm(page, name);
-    await capture(page);
+    await scanAndTakePhotos(page, label);
     const photos = await photoFiles(page);
 
     await page.reload();
@@ -154,7 +143,7 @@ test.describe('nothing captured is lost', () => {
     const page = await phone.open();
     await openRegistrationList(page, '1002', 'staff123');
     await fillNewAssetForm(page, name);
-    await capture(page);
+    await scanAndTakePhotos(page, label);
     await standin.fault({ operation: 'InsertDetailAsset', runFirst: true, delayMs: 90_000 });
     await page.getByRole('button', { name: 'Upload' }).click();
     await expect.poll(async () => (await standin.requests('InsertDetailAsset')).length).toBe(1);
@@ -171,7 +160,7 @@ test.describe('nothing captured is lost', () => {
     phone = new PhoneProfile(camera);
     const page = await phone.open();
     const uploadFailsThenSaveLocal = async (failure: string) => {
-      await capture(page);
+      await scanAndTakePhotos(page, label);
       await standin.fault({ operation: 'InsertDetailAsset', status: 500 });
       await page.getByRole('button', { name: 'Upload' }).click();
       await expect(toast(page, failure)).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { homeTitle, signIn, signInToHome } from './login';
-import { expect, test } from './standin';
+import { homeTitle, signIn, signInToHome } from './helpers/signIn';
+import { expect, test } from './helpers/standinFixture';
 
 const noPermission =
   'You dont have permission for this menu. Please Contact your administrator...!!';

@@ -1,5 +1,5 @@
-import { signIn } from './login';
-import { expect, test } from './standin';
+import { signIn } from './helpers/signIn';
+import { expect, test } from './helpers/standinFixture';
 
 test.describe('login', () => {
   test('no service is asked before "Login", then 1001 signs in and reaches the next screen', async ({

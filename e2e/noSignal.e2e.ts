@@ -1,18 +1,25 @@
 import type { Page } from '@playwright/test';
-import { findChromium, quietChromiumArgs } from './chromium';
-import { homeTitle, openFromDrawer, reopenSignedIn } from './login';
-import { chooseFloor, openOpname, openRoom, readWithReader, shown, startOpname } from './opname';
-import { PhoneProfile } from './phoneProfile';
+import { cameraFilming, plainChromium } from './helpers/chromiumLaunch';
+import { homeTitle, openFromDrawer, reopenSignedIn } from './helpers/signIn';
 import {
-  cameraFilming,
+  chooseFloor,
+  openOpname,
+  openRoom,
+  readWithReader,
+  shown,
+  startOpname,
+} from './helpers/opnameJourney';
+import { PhoneProfile } from './helpers/phoneProfile';
+import {
   fillNewAssetForm,
   openRegistrationList,
   photoFiles,
   scanAndTakePhotos,
-} from './register';
-import { expect, test, type Standin } from './standin';
+} from './helpers/registrationJourney';
+import { expect, test } from './helpers/standinFixture';
+import type { Standin } from './helpers/standinHooks';
 
-const plainPhone = { executablePath: findChromium(), args: quietChromiumArgs };
+const plainPhone = plainChromium();
 const newLabel = 'VYN-NEW-0009';
 const camera = await cameraFilming(newLabel);
 test.use({ launchOptions: camera });

@@ -1,7 +1,7 @@
-import { signIn } from './login';
-import { startOwnStandin } from './ownStandin';
+import { signIn } from './helpers/signIn';
+import { startOwnStandin } from './helpers/ownStandin';
 import { ownStandinPort } from './playwright.config';
-import { expect, test } from './standin';
+import { expect, test } from './helpers/standinFixture';
 
 test.use({ serviceWorkers: 'allow' });
 

@@ -8,8 +8,8 @@ import {
   shown,
   startOpname,
   statusIcon,
-} from './opname';
-import { expect, test } from './standin';
+} from './helpers/opnameJourney';
+import { expect, test } from './helpers/standinFixture';
 
 const uploadFailed = 'Upload Opname Barcode Failed, Please try again.';
 

@@ -4,11 +4,11 @@ import { get } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { findChromium, quietChromiumArgs } from './chromium';
-import { homeTitle, signIn, signInToHome } from './login';
+import { cameraFilming, findChromium, quietChromiumArgs } from './helpers/chromiumLaunch';
+import { homeTitle, signIn, signInToHome } from './helpers/signIn';
 import { securePort } from './playwright.config';
-import { cameraFilming, fillNewAssetForm, photoFiles, takePhoto, unitPhoto } from './register';
-import { expect, test } from './standin';
+import { fillNewAssetForm, photoFiles, takePhoto, unitPhoto } from './helpers/registrationJourney';
+import { expect, test } from './helpers/standinFixture';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 

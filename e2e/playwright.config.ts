@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import os from 'node:os';
 import path from 'node:path';
-import { findChromium, quietChromiumArgs } from './chromium';
+import { plainChromium } from './helpers/chromiumLaunch';
 
 const port = Number(process.env['E2E_PORT'] ?? 8095);
 // Tests that need a server of their own take the ports just above.
@@ -9,6 +9,16 @@ export const ownStandinPort = port + 1;
 // The suite's stand-in serves HTTPS two above, an own stand-in two above its own port.
 export const securePort = port + 2;
 export const baseURL = `http://localhost:${port}`;
+
+/** The phone every browser test runs on, at the address of the suite's stand-in. */
+export const phone = {
+  baseURL,
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+};
 
 export default defineConfig({
   testDir: '.',
@@ -20,14 +30,9 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
-    baseURL,
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
+    ...phone,
     serviceWorkers: 'block',
-    launchOptions: { executablePath: findChromium(), args: quietChromiumArgs },
+    launchOptions: plainChromium(),
     trace: 'off',
   },
   webServer: {

@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
-import { signInToHome } from './login';
-import { expect, test } from './standin';
+import { chooseMenteng, rows } from './helpers/assetListJourney';
+import { openFromDrawer, signInToHome } from './helpers/signIn';
+import { expect, test } from './helpers/standinFixture';
 
 /** From home through the asset list to the profile of the first asset of Klinik VYN Menteng. */
 async function openFirstProfile(page: Page) {
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Asset List' }).click();
-  await page
-    .getByRole('combobox', { name: 'Select Company' })
-    .selectOption({ label: 'PT VYN Medika Nusantara' });
-  await page
-    .getByRole('combobox', { name: 'Select Site' })
-    .selectOption({ label: 'Klinik VYN Menteng' });
+  await openFromDrawer(page, 'Asset List');
+  await chooseMenteng(page);
   await page.getByRole('button', { name: 'View Asset List' }).click();
-  const first = page.getByRole('list', { name: 'Assets' }).getByRole('listitem').first();
-  await first.getByRole('button').click();
+  await rows(page).first().getByRole('button').click();
   await expect(page.getByRole('heading', { name: 'Asset Value' })).toBeVisible();
 }
 

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { baseURL } from './playwright.config';
+import { cameraFilming } from './helpers/chromiumLaunch';
 import {
-  cameraFilming,
   fillNewAssetForm,
   openRegistrationList,
   photoFiles,
   scanAndTakePhotos,
-} from './register';
-import { expect, test } from './standin';
+} from './helpers/registrationJourney';
+import { expect, test } from './helpers/standinFixture';
 
 const label = 'VYN-REG-0001';
 test.use({ launchOptions: await cameraFilming(label) });

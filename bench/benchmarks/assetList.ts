@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
-import { homeTitle, signIn } from '../../e2e/login.ts';
+import { chooseMenteng } from '../../e2e/helpers/assetListJourney.ts';
+import { homeTitle, openFromDrawer, signIn } from '../../e2e/helpers/signIn.ts';
 import type { BaselineSite } from '../baselines/site.ts';
 import {
   densePhone,
@@ -57,14 +58,8 @@ async function openBigList(
 
     await route.continue({ url: answered.assetListAnswerURL });
   });
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Asset List' }).click();
-  await page
-    .getByRole('combobox', { name: 'Select Company' })
-    .selectOption({ label: 'PT VYN Medika Nusantara' });
-  await page
-    .getByRole('combobox', { name: 'Select Site' })
-    .selectOption({ label: 'Klinik VYN Menteng' });
+  await openFromDrawer(page, 'Asset List');
+  await chooseMenteng(page);
 }
 
 /**

@@ -1,10 +1,7 @@
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { cameraArgs, findChromium } from '../../e2e/chromium.ts';
-import { writeCameraVideo, type Scene } from '../../e2e/fixtures/cameraFeed.ts';
-import { chooseFloor, openRoom, startOpname } from '../../e2e/opname.ts';
+import { filmingChromium } from '../../e2e/helpers/chromiumLaunch.ts';
+import { feedFile, writeCameraVideo, type Scene } from '../../e2e/helpers/cameraFeed.ts';
+import { chooseFloor, openRoom, startOpname } from '../../e2e/helpers/opnameJourney.ts';
 import { phone, type Benchmark } from '../harness.ts';
 
 const runs = 5;
@@ -109,10 +106,7 @@ async function inBrowser<T>(
   baseURL: string,
   use: (page: Page) => Promise<T>,
 ): Promise<T> {
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: cameraArgs(video),
-  });
+  const browser = await chromium.launch(filmingChromium(video));
   try {
     const page = await browser.newPage({ baseURL, ...phone });
     await page.addInitScript(probe);
@@ -168,9 +162,8 @@ async function busyShare(video: string, baseURL: string, open: (page: Page) => P
 export const cameraCount: Benchmark = {
   name: `Counting by camera at ${cpuSlowdown}x CPU slowdown`,
   async run({ baseURL, baselines }) {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'vyn-bench-count-'));
     const write = async (name: string, scenes: Scene[]) => {
-      const file = path.join(dir, `${name}.y4m`);
+      const file = feedFile(`${name}.y4m`);
       await writeCameraVideo(file, scenes, { fps });
       return file;
     };

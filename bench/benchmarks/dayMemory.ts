@@ -1,6 +1,11 @@
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
-import { homeTitle } from '../../e2e/login.ts';
-import { cameraFilming, labelPhoto, unitPhoto } from '../../e2e/register.ts';
+import { homeTitle } from '../../e2e/helpers/signIn.ts';
+import { cameraFilming } from '../../e2e/helpers/chromiumLaunch.ts';
+import {
+  labelPhoto,
+  laptopInRuangRapat,
+  unitPhoto,
+} from '../../e2e/helpers/registrationJourney.ts';
 import { phone, resetStandin, type Benchmark, type Measurement } from '../harness.ts';
 import { answerScansAs, assetWithPictures } from '../scannedAsset.ts';
 
@@ -148,14 +153,7 @@ async function register(day: Day, baseURL: string, name: string, upload: boolean
   // The camera films one label, and a barcode is registered once.
   await resetStandin(baseURL);
   await day.step(() => button(page, 'Register Asset').click());
-  for (const [hint, option] of [
-    ['Select Company', 'PT VYN Medika Nusantara'],
-    ['Select Site', 'Klinik VYN Menteng'],
-    ['Select Floor', 'Lantai 3'],
-    ['Select Room', 'Ruang Rapat'],
-    ['Select Asset Group', 'Elektronik & TI'],
-    ['Select Asset Type', 'Laptop'],
-  ] as const) {
+  for (const [hint, option] of laptopInRuangRapat) {
     await day.step(() =>
       page.getByRole('combobox', { name: hint }).selectOption({ label: option }),
     );

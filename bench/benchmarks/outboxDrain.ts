@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { phone, resetStandin, type Benchmark } from '../harness.ts';
 import { traceTasks } from './photoUpload.ts';
+import { assetRows } from '../standinLoad.ts';
 
 const registrations = 10;
 const rooms = 5;
@@ -17,22 +18,13 @@ const fixed = { token: 'DEMOTOKN', ClinicName: 'VYN@CORP' };
 
 type Row = Record<string, unknown>;
 
-async function ask(baseURL: string, operation: string, params: Row = {}): Promise<Row[]> {
-  const answer = await fetch(`${baseURL}/api/vyn_api/asset/${operation}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...fixed, ...params }),
-  });
-  return ((await answer.json()) as { data: Row[] }).data;
-}
-
 /** Where the writes go: rooms still open for counting, and a room and type to register in. */
 async function places(baseURL: string) {
-  const open = (await ask(baseURL, 'GetLocationOpname')).filter(
+  const open = (await assetRows(baseURL, 'GetLocationOpname')).filter(
     (row) => row['StatusOpname'] !== 'Closed',
   );
-  const [place] = await ask(baseURL, 'GetDataLocation_All', { UserID: '1001' });
-  const [type] = await ask(baseURL, 'GetDataAssetType');
+  const [place] = await assetRows(baseURL, 'GetDataLocation_All', { UserID: '1001' });
+  const [type] = await assetRows(baseURL, 'GetDataAssetType');
   if (place === undefined || type === undefined || open.length < rooms) {
     throw new Error('The demo data has no place for the writes');
   }

@@ -2,7 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { cameraFilming, fillNewAssetForm, openRegistrationList } from '../../e2e/register.ts';
+import { cameraFilming } from '../../e2e/helpers/chromiumLaunch.ts';
+import { fillNewAssetForm, openRegistrationList } from '../../e2e/helpers/registrationJourney.ts';
 import { densePhone, phone, resetStandin, type Benchmark, type Measurement } from '../harness.ts';
 
 const taskBudgetMs = 50;

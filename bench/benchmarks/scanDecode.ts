@@ -5,7 +5,7 @@ import type {
   DecoderAnswer,
   DecoderRequest,
 } from '../../app/src/device/scanner/decoderProtocol.ts';
-import { labelFrame, paperFrame, type GreyFrame } from '../../e2e/fixtures/cameraFeed.ts';
+import { labelFrame, paperFrame, type GreyFrame } from '../../e2e/helpers/cameraFeed.ts';
 import type { Page } from 'playwright-core';
 import type { Benchmark, Measurement } from '../harness.ts';
 

@@ -4,6 +4,7 @@ import { registrationForm, wholeSiteSearch } from '../../standin/src/testing/fix
 import { freePort, startStandin, type Benchmark } from '../harness.ts';
 import {
   after,
+  assetRows,
   operation,
   percentile,
   phoneEncodings,
@@ -73,16 +74,6 @@ async function startBareRoute(port: number): Promise<{ stop(): Promise<void> }> 
   };
 }
 
-/** How many rows the search answers, to be sure it is the whole site that is measured. */
-async function rowsOf(baseURL: string): Promise<number> {
-  const answer = await fetch(`${baseURL}${wholeSite.path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: wholeSite.body ?? '',
-  });
-  return ((await answer.json()) as { data: unknown[] }).data.length;
-}
-
 export const standinSearch: Benchmark = {
   name: 'stand-in: whole-site search at 50,000 assets',
   async run() {
@@ -94,7 +85,8 @@ export const standinSearch: Benchmark = {
     const ours = new Target(portOf(standin.baseURL), clients);
     const plain = new Target(barePort, clients);
     try {
-      const rows = await rowsOf(standin.baseURL);
+      // How many rows the search answers, to be sure it is the whole site that is measured.
+      const rows = (await assetRows(standin.baseURL, 'GetAssetList', wholeSiteSearch)).length;
       if (rows < 10_000) throw new Error(`The whole site answered only ${rows} rows`);
       const search = await throughput(ours, wholeSite);
       const changing = await throughput(ours, wholeSite, true);

@@ -1,6 +1,8 @@
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { homeTitle } from '../../e2e/login.ts';
-import { cameraFilming, labelPhoto, unitPhoto } from '../../e2e/register.ts';
+import { homeTitle } from '../../e2e/helpers/signIn.ts';
+import { cameraFilming } from '../../e2e/helpers/chromiumLaunch.ts';
+import { chooseMenteng } from '../../e2e/helpers/assetListJourney.ts';
+import { fillLaptopForm, labelPhoto, unitPhoto } from '../../e2e/helpers/registrationJourney.ts';
 import { densePhone, resetStandin, type Benchmark, type Measurement } from '../harness.ts';
 import { answerScansAs, assetWithPictures } from '../scannedAsset.ts';
 
@@ -40,19 +42,6 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 async function choose(page: Page, hint: string, option: string): Promise<void> {
   await page.getByRole('combobox', { name: hint }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
-}
-
-async function newRegistration(page: Page, name: string): Promise<void> {
-  await button(page, 'Register Asset').click();
-  const select = (hint: string, option: string) =>
-    page.getByRole('combobox', { name: hint }).selectOption({ label: option });
-  await select('Select Company', 'PT VYN Medika Nusantara');
-  await select('Select Site', 'Klinik VYN Menteng');
-  await select('Select Floor', 'Lantai 3');
-  await select('Select Room', 'Ruang Rapat');
-  await select('Select Asset Group', 'Elektronik & TI');
-  await select('Select Asset Type', 'Laptop');
-  await page.getByRole('textbox', { name: 'Asset Name' }).fill(name);
 }
 
 async function capture(page: Page): Promise<void> {
@@ -134,10 +123,7 @@ async function lookUp(journey: Journey): Promise<void> {
     'Asset List',
     page.getByText('Filter Asset List').filter({ visible: true }),
   );
-  const select = (hint: string, option: string) =>
-    page.getByRole('combobox', { name: hint }).selectOption({ label: option });
-  await select('Select Company', 'PT VYN Medika Nusantara');
-  await select('Select Site', 'Klinik VYN Menteng');
+  await chooseMenteng(page);
   await time('View Asset List', () => button(page, 'View Asset List').click());
   const row = page.locator('[aria-label="Assets"] [role="listitem"]').first();
   await row.waitFor();
@@ -153,14 +139,14 @@ async function lookUp(journey: Journey): Promise<void> {
 async function register({ page, time, baseURL, scans }: Journey): Promise<void> {
   await signIn(page);
   await drawerItem({ page, time, baseURL, scans }, 'Register New Asset', registrationList(page));
-  await newRegistration(page, 'laptop tap one');
+  await fillLaptopForm(page, 'laptop tap one');
   await time('Add New Asset', () => button(page, 'Add New Asset').click());
   await capture(page);
   await time('Save Local', () => button(page, 'Save Local').click());
   await registrationList(page).waitFor({ timeout: 30_000 });
   // The camera films one label, and a barcode is registered once.
   await resetStandin(baseURL);
-  await newRegistration(page, 'laptop tap two');
+  await fillLaptopForm(page, 'laptop tap two');
   await button(page, 'Add New Asset').click();
   await capture(page);
   await time('Upload', () => button(page, 'Upload').click());

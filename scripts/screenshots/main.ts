@@ -1,22 +1,25 @@
-import { mkdtempSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type LaunchOptions, type Page } from '@playwright/test';
-import { cameraArgs, findChromium } from '../../e2e/chromium';
-import { writeCameraVideo } from '../../e2e/fixtures/cameraFeed';
-import { chooseMenteng, openFilter, rows } from '../../e2e/assetlist';
-import { signInToHome } from '../../e2e/login';
-import { chooseFloor, openOpname, openRoom, readWithReader, startOpname } from '../../e2e/opname';
-import { startOwnStandin } from '../../e2e/ownStandin';
+import { cameraFilming, filmingChromium } from '../../e2e/helpers/chromiumLaunch';
+import { feedFile, writeCameraVideo } from '../../e2e/helpers/cameraFeed';
+import { chooseMenteng, openFilter, rows } from '../../e2e/helpers/assetListJourney';
+import { signInToHome } from '../../e2e/helpers/signIn';
+import {
+  chooseFloor,
+  openOpname,
+  openRoom,
+  readWithReader,
+  startOpname,
+} from '../../e2e/helpers/opnameJourney';
+import { startOwnStandin } from '../../e2e/helpers/ownStandin';
 import phoneTests from '../../e2e/playwright.config';
 import {
-  cameraFilming,
   fillNewAssetForm,
   openRegistrationList,
   scanAndTakePhotos,
-} from '../../e2e/register';
-import { expect } from '../../e2e/standin';
+} from '../../e2e/helpers/registrationJourney';
+import { expect } from '../../e2e/helpers/standinFixture';
 import { ensureDemoBuild } from './freshBuild';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -149,14 +152,14 @@ const countedLabels = [
 
 /** A phone held upright, filming the three labels. */
 async function filmingLabels(): Promise<LaunchOptions> {
-  const video = path.join(mkdtempSync(path.join(os.tmpdir(), 'vyn-screenshots-')), 'count.y4m');
+  const video = feedFile('count.y4m');
   const labels = countedLabels.map(([text]) => ({ text, format: 'QRCode' as const }));
   await writeCameraVideo(video, [{ seconds: 1 }, { labels, seconds: 120 }], {
     width: 240,
     height: 534,
     fps: 5,
   });
-  return { executablePath: findChromium(), args: cameraArgs(video) };
+  return filmingChromium(video);
 }
 
 /** Each camera feed needs a browser of its own, started with it. */

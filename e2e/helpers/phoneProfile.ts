@@ -2,11 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type LaunchOptions, type Page } from '@playwright/test';
-import phoneTests, { baseURL } from './playwright.config';
-
-// The same phone as every other browser test.
-const { viewport, deviceScaleFactor, isMobile, hasTouch, locale, serviceWorkers } =
-  phoneTests.use ?? {};
+import phoneTests, { phone } from '../playwright.config';
 
 /**
  * A phone's browser with a profile on disk: closing it and opening it again keeps what the app
@@ -19,7 +15,7 @@ export class PhoneProfile {
   constructor(
     private readonly launch: LaunchOptions,
     /** Whether the app's service worker runs, as it does on a phone: needed to open offline. */
-    private readonly workers: 'allow' | 'block' | undefined = serviceWorkers,
+    private readonly workers = phoneTests.use?.serviceWorkers,
   ) {}
 
   /** Opens the browser; with `offline` it has no network from its first moment. */
@@ -28,12 +24,7 @@ export class PhoneProfile {
     this.context = await chromium.launchPersistentContext(this.dir, {
       offline,
       ...this.launch,
-      baseURL,
-      viewport,
-      deviceScaleFactor,
-      isMobile,
-      hasTouch,
-      locale,
+      ...phone,
       serviceWorkers: this.workers,
     });
     return this.context.pages()[0] ?? (await this.context.newPage());

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { signInToHome } from './login';
-import { expect } from './standin';
+import { openFromDrawer, signInToHome } from './signIn';
+import { expect } from './standinFixture';
 
 /** Signs in and opens "Asset List" from the drawer. */
 export async function openFilter(page: Page, nip = '1001', password = 'admin123') {
   await signInToHome(page, nip, password);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Asset List' }).click();
+  await openFromDrawer(page, 'Asset List');
   await expect(page.getByRole('heading', { name: 'Filter Asset List' })).toBeVisible();
 }
 

@@ -1,5 +1,6 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
+import { feedFile, writeCameraFeed } from './cameraFeed';
 
 const candidates = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -41,11 +42,29 @@ export const quietChromiumArgs = [
   '--disable-sync',
 ];
 
-/** Flags for a Chromium whose rear camera films the feed; without a feed the camera is refused. */
-export function cameraArgs(feed: string | null): string[] {
+/** How to launch Chromium: the browser found, and its flags. */
+export interface ChromiumLaunch {
+  readonly executablePath: string;
+  readonly args: string[];
+}
+
+/** Chromium as every browser test starts it: kept off the network, with no camera. */
+export function plainChromium(): ChromiumLaunch {
+  return { executablePath: findChromium(), args: quietChromiumArgs };
+}
+
+/** Chromium whose rear camera films the feed (a .y4m file); without a feed the camera is refused. */
+export function filmingChromium(feed: string | null): ChromiumLaunch {
   const camera = ['--use-fake-device-for-media-stream'];
   if (feed !== null) {
     camera.push('--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${feed}`);
   }
-  return [...quietChromiumArgs, ...camera];
+  return { executablePath: findChromium(), args: [...quietChromiumArgs, ...camera] };
+}
+
+/** Chromium whose rear camera films a QR label with this text, or blank paper without one. */
+export async function cameraFilming(label?: string): Promise<ChromiumLaunch> {
+  const feed = feedFile('label.y4m');
+  await writeCameraFeed(feed, label === undefined ? undefined : { text: label, format: 'QRCode' });
+  return filmingChromium(feed);
 }

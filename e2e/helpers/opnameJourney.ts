@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { signInToHome } from './login';
-import { expect } from './standin';
+import { openFromDrawer, signInToHome } from './signIn';
+import { expect } from './standinFixture';
+import { Standin } from './standinHooks';
 
 // The stock-taking journey as a user walks it, shared by the stock-taking tests.
 
@@ -14,8 +15,7 @@ export const shown = (page: Page, text: string | RegExp) =>
 
 export async function openOpname(page: Page, nip = '1001', password = 'admin123') {
   await signInToHome(page, nip, password);
-  await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByRole('button', { name: 'Asset Opname' }).click();
+  await openFromDrawer(page, 'Asset Opname');
 }
 
 async function choose(page: Page, hint: string, option: string) {
@@ -62,23 +62,19 @@ export interface RoomAsset {
  * asked the way the app asks (which opens the room's session, as opening the room does).
  */
 export async function roomAssets(request: APIRequestContext, room: string): Promise<RoomAsset[]> {
-  const ask = async (operation: string, params: Record<string, string> = {}) => {
-    const answer = await request.post(`/api/vyn_api/asset/${operation}`, {
-      data: { token: 'DEMOTOKN', ClinicName: 'VYN@CORP', ...params },
-    });
-    expect(answer.status()).toBe(200);
-    return ((await answer.json()) as { data: Record<string, unknown>[] }).data;
-  };
-  const place = (await ask('GetLocationOpname')).find(
+  const standin = new Standin(request);
+  const place = (await standin.call('GetLocationOpname')).find(
     (row) => row['Site'] === site && row['FloorDesc'] === floor && row['SiteRoomName'] === room,
   );
   if (place === undefined) throw new Error(`No room ${room} on ${floor} of ${site}`);
-  const [session] = await ask('GetTransOpnameID', {
+  const [session] = await standin.call('GetTransOpnameID', {
     siteid: String(place['SiteID']),
     roomid: String(place['SiteRoomID']),
     userid: '1001',
   });
-  const rows = await ask('GetListAssetOpname', { headeropnameid: String(session?.['id']) });
+  const rows = await standin.call('GetListAssetOpname', {
+    headeropnameid: String(session?.['id']),
+  });
   return rows.map((row) => ({
     barcode: String(row['barcode']),
     counted: row['statusopname'] !== 'Asset List',

@@ -1,4 +1,4 @@
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext } from '@playwright/test';
 
 export interface Fault {
   operation: string;
@@ -57,17 +57,3 @@ export class Standin {
     );
   }
 }
-
-/** Every test starts from freshly seeded data and no faults, whether it uses the hooks or not. */
-export const test = base.extend<{ standin: Standin }>({
-  standin: [
-    async ({ request }, use) => {
-      const standin = new Standin(request);
-      await standin.reset();
-      await use(standin);
-    },
-    { auto: true },
-  ],
-});
-
-export { expect };

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect } from './standin';
+import { expect } from './standinFixture';
 
 /**
  * The only colours allowed to fall short of contrast: those that are the product's own look.
