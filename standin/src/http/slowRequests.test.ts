@@ -1,33 +1,24 @@
 import { connect as connectPlain, type Socket } from 'node:net';
 import { connect as connectSecure } from 'node:tls';
 import { request } from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadOrCreateCertificate, type TlsFiles } from '../https/certificate';
-import { listenSecurely, type SecureListener } from '../https/secureListener';
+import { listenOverHttps, type SecureTestServer } from '../testing/secureTestServer';
 import { demoCredentials, startTestServer, type TestServer } from '../testing/testServer';
 import { bodyTimeoutMs, maxConnections, uploadBodyTimeoutMs } from './slowRequests';
 
 let server: TestServer;
 let plainPort: number;
-let secure: SecureListener;
-let tls: TlsFiles;
-let certDir: string;
+let https: SecureTestServer;
 beforeAll(async () => {
   server = await startTestServer();
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   plainPort = typeof address === 'object' && address !== null ? address.port : 0;
-  certDir = mkdtempSync(path.join(os.tmpdir(), 'vyn-slow-tls-'));
-  tls = await loadOrCreateCertificate(certDir, ['localhost', '127.0.0.1']);
-  secure = await listenSecurely(server.app, { port: 0, host: '127.0.0.1', tls });
+  https = await listenOverHttps(server.app);
 });
 afterAll(async () => {
-  await secure.close();
+  await https.close();
   await server.close();
-  rmSync(certDir, { recursive: true, force: true });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -47,8 +38,8 @@ function open(scheme: 'http' | 'https'): Promise<Connection> {
         ? connectPlain({ host: '127.0.0.1', port: plainPort })
         : connectSecure({
             host: '127.0.0.1',
-            port: secure.port,
-            ca: tls.cert,
+            port: https.listener.port,
+            ca: https.tls.cert,
             servername: 'localhost',
           });
     let text = '';

@@ -1,28 +1,17 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { request } from 'node:https';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { listenOverHttps, type SecureTestServer } from '../testing/secureTestServer';
 import { startTestServer, type TestServer } from '../testing/testServer';
-import { authorityFiles } from './authority';
-import { loadOrCreateCertificate } from './certificate';
-import { listenSecurely, type SecureListener } from './secureListener';
 
 let server: TestServer;
-let listener: SecureListener;
-let authority: string;
-let certDir: string;
+let https: SecureTestServer;
 beforeAll(async () => {
   server = await startTestServer();
-  certDir = mkdtempSync(path.join(os.tmpdir(), 'vyn-tls-test-'));
-  const tls = await loadOrCreateCertificate(certDir, ['localhost', '127.0.0.1']);
-  authority = readFileSync(authorityFiles(certDir).cert, 'utf8');
-  listener = await listenSecurely(server.app, { port: 0, host: '127.0.0.1', tls });
+  https = await listenOverHttps(server.app);
 });
 afterAll(async () => {
-  await listener.close();
+  await https.close();
   await server.close();
-  rmSync(certDir, { recursive: true, force: true });
 });
 
 /** A request that trusts only the stand-in's authority, as a phone does once it installed it. */
@@ -32,10 +21,10 @@ function fetchSecure(method: string, urlPath: string, servername: string) {
       const outgoing = request(
         {
           host: '127.0.0.1',
-          port: listener.port,
+          port: https.listener.port,
           path: urlPath,
           method,
-          ca: authority,
+          ca: https.authority,
           servername,
         },
         (answer) => {
