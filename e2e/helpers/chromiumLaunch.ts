@@ -48,7 +48,7 @@ export interface ChromiumLaunch {
   readonly args: string[];
 }
 
-/** Chromium as every browser test starts it: kept off the network, with no camera. */
+/** Chromium as every browser test starts it: kept off the network, with no fake camera. */
 export function plainChromium(): ChromiumLaunch {
   return { executablePath: findChromium(), args: quietChromiumArgs };
 }
