@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
 import { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTransactionNotifier';
@@ -82,8 +82,8 @@ describe('Base_Routes.generateRoute', () => {
     'hands the argument to the screen: a profile opened from %j asks by %j',
     async (source, key) => {
       const asked = openRoute('/assetprofile', source);
-      await heading('Asset Information')();
-      expect(asked()).toEqual([expect.stringMatching(new RegExp(`^GetAssetProfile .*"${key}":`))]);
+      const byKey = expect.stringMatching(new RegExp(`^GetAssetProfile .*"${key}":`));
+      await waitFor(() => expect(asked()).toEqual([byKey]));
     },
   );
 
