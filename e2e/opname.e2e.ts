@@ -40,6 +40,8 @@ test.describe('stock-taking', () => {
     const before = Number(/\((\d+)\)/.exec((await notCountedTab.textContent()) ?? '')?.[1]);
     expect(before).toBeGreaterThanOrEqual(3);
     await notCountedTab.click();
+    // The list fills in over a few frames after its tab shows.
+    await expect(shownTab(page).getByRole('listitem').nth(2)).toBeVisible();
     const found = (await barcodesIn(shownTab(page))).slice(0, 3);
     expect(found).toHaveLength(3);
     await page.getByRole('button', { name: 'Close' }).click();
@@ -67,6 +69,7 @@ test.describe('stock-taking', () => {
     await page.getByRole('button', { name: 'List Opname' }).click();
     await expect(page.getByRole('tab', { name: 'Opnamed List (3)' })).toBeVisible();
     await expect(page.getByRole('tab', { name: `Asset List (${before - 3})` })).toBeVisible();
+    await expect(shownTab(page).getByRole('listitem')).toHaveCount(3);
     expect(await barcodesIn(shownTab(page))).toEqual(found);
     await expect(shownTab(page).getByText(/^Opname Date : \d{4}-\d\d-\d\d /)).toHaveCount(3);
     await page.getByRole('button', { name: 'Close' }).click();
