@@ -42,7 +42,8 @@ test.describe('stock-taking', () => {
     const before = Number(/\((\d+)\)/.exec((await notCountedTab.textContent()) ?? '')?.[1]);
     expect(before).toBeGreaterThanOrEqual(3);
     await notCountedTab.click();
-    await expect(shownTab(page).getByRole('listitem').first()).toBeVisible();
+    // The list fills in over a few frames after its tab shows.
+    await expect(shownTab(page).getByRole('listitem').nth(2)).toBeVisible();
     const found = (await barcodesIn(shownTab(page))).slice(0, 3);
     expect(found).toHaveLength(3);
     await page.getByRole('button', { name: 'Close' }).click();

@@ -26,8 +26,11 @@ function percentile(values: readonly number[], fraction: number): number {
 
 /**
  * Watches every video of the page: notes when the first frame showing a label (anything darker
- * than blank paper) came to the page, and when the wanted number of readings is on screen, both
- * on the page's clock. Both sides of a figure are timed from that same frame.
+ * than blank paper) was captured, and when the wanted number of readings is on screen, both on
+ * the page's clock. Both sides of a figure are timed from that same capture. The capture, not
+ * the moment the page's video shows the frame: a reader fed by the camera's track may read the
+ * frame before the page's busy thread presents it. Where the page skipped frames, the label came
+ * into view no earlier than the frame after the last one seen blank, which is taken.
  */
 const probe = `(() => {
   const state = { labelAt: undefined, readingAt: undefined, wanted: 1 };
@@ -35,18 +38,22 @@ const probe = `(() => {
   const canvas = new OffscreenCanvas(32, 32);
   const sample = canvas.getContext('2d', { willReadFrequently: true });
   const watch = (video) => {
-    // Stamped on the page's clock: the frame's own times keep another one here.
-    const onFrame = () => {
+    let blank = null;
+    const onFrame = (now, frame) => {
       if (state.labelAt !== undefined) return;
+      const captured = frame.captureTime ?? now;
       if (video.videoWidth > 0) {
         sample.drawImage(video, 0, 0, 32, 32);
         const pixels = sample.getImageData(0, 0, 32, 32).data;
         for (let i = 0; i < pixels.length; i += 4) {
           if (pixels[i] < 200) {
-            state.labelAt = performance.now();
+            const skipped = blank === null ? 0 : frame.presentedFrames - blank.presented - 1;
+            state.labelAt =
+              skipped > 0 ? blank.captured + (captured - blank.captured) / (skipped + 1) : captured;
             return;
           }
         }
+        blank = { captured, presented: frame.presentedFrames };
       }
       video.requestVideoFrameCallback(onFrame);
     };
@@ -59,7 +66,8 @@ const probe = `(() => {
         watch(video);
       }
     }
-    if (state.readingAt === undefined && state.labelAt !== undefined) {
+    // Noted even before the page has been called back with the label's frame.
+    if (state.readingAt === undefined) {
       const shown = document.querySelectorAll('[aria-label="Last readings"] [role=listitem]').length;
       if (shown >= state.wanted) state.readingAt = performance.now();
     }

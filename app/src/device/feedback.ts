@@ -5,6 +5,9 @@ type FeedbackTone = MarkRole | 'plain';
 
 /** Tells the worker by sound and vibration that a reading was taken, and what it is. */
 export interface ReadingFeedback {
+  /** Readies the sound ahead of the first reading, so that no reading waits for it. */
+  prepare(): void;
+  /** One reading's signal; signals given together play one after another, each heard. */
   give(tone: FeedbackTone): void;
 }
 
@@ -34,10 +37,18 @@ const signals: Readonly<Record<FeedbackTone, Signal>> = {
 
 const gapMs = 90;
 
+/** How long a signal lasts, its sound or its vibration, whichever is longer. */
+const lengthOf = (signal: Signal) =>
+  Math.max(
+    signal.beeps * signal.beepMs + (signal.beeps - 1) * gapMs,
+    signal.vibrateMs.reduce((sum, ms) => sum + ms, 0),
+  );
+
 let audio: AudioContext | null = null;
 
 function audioContext(): AudioContext | null {
   if (typeof AudioContext !== 'function') return null;
+  // Made once: starting the sound costs a slow phone tens of milliseconds.
   audio ??= new AudioContext();
   // Made before the user touched the page, it starts suspended; any tap since lets it play.
   if (audio.state === 'suspended') void audio.resume().catch(() => undefined);
@@ -66,11 +77,50 @@ function beep(signal: Signal): void {
   }
 }
 
+function play(signal: Signal): void {
+  beep(signal);
+  // Phones without a vibrator, and desktop browsers, simply do nothing.
+  if (typeof navigator.vibrate === 'function') navigator.vibrate([...signal.vibrateMs]);
+}
+
+/**
+ * Signals wait their turn: played together, beeps would sound as one, and each vibration
+ * would cut the one before. A signal that waits plays from a timer of its own, so the readings
+ * of one frame reach the screen without waiting for their sound.
+ */
+const waiting: Signal[] = [];
+let playing = false;
+
+function playNext(): void {
+  const signal = waiting.shift();
+  playing = signal !== undefined;
+  if (signal === undefined) return;
+  setTimeout(playNext, lengthOf(signal) + gapMs);
+  play(signal);
+}
+
+/** A silent note: the sound's first note costs a slow phone as much as its start. */
+function warmUp(): void {
+  const context = audioContext();
+  if (context === null) return;
+  const tone = context.createOscillator();
+  const volume = context.createGain();
+  volume.gain.value = 0;
+  tone.connect(volume).connect(context.destination);
+  tone.start();
+  tone.stop(context.currentTime + 0.01);
+}
+
 export const browserFeedback: ReadingFeedback = {
+  prepare() {
+    try {
+      warmUp();
+    } catch {
+      // No sound on this phone: each reading still buzzes and shows.
+    }
+  },
   give(tone) {
-    const signal = signals[tone];
-    beep(signal);
-    // Phones without a vibrator, and desktop browsers, simply do nothing.
-    if (typeof navigator.vibrate === 'function') navigator.vibrate([...signal.vibrateMs]);
+    waiting.push(signals[tone]);
+    if (!playing) playNext();
   },
 };

@@ -42,8 +42,10 @@ export interface TakenCode {
 
 /** The count that the counting view feeds and shows over the camera's picture. */
 export interface CameraCount {
-  /** A code the camera read, once per sighting. */
-  take(code: string): void;
+  /** The camera is opening: readies what a reading needs (its sound), so the first waits less. */
+  prepare(): void;
+  /** The codes the camera read anew in one frame, in order, each once per sighting. */
+  takeAll(codes: readonly string[]): void;
   /** What a code taken in this count is now (a lookup may tell more later); null before. */
   markOf(code: string): CodeMark | null;
   readonly recent: readonly TakenCode[];
@@ -51,6 +53,8 @@ export interface CameraCount {
   readonly progress: { readonly words: string; readonly fraction: number | null };
   /** Calls the listener after every change; answers its removal. */
   readonly subscribe: (listener: () => void) => () => void;
+  /** Rises with every change. */
+  readonly version: number;
 }
 
 /** Opens a full-screen camera view that reads code after code until the user closes it. */

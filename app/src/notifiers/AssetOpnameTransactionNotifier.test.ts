@@ -156,21 +156,41 @@ describe('readings', () => {
 
   it('are a new list on every change, and tell a follower of each', async () => {
     const { notifier } = await inSession();
-    const follower = { readingAdded: vi.fn(), readingsReplaced: vi.fn() };
+    const follower = { readingsAdded: vi.fn(), readingsReplaced: vi.fn() };
     const unfollow = notifier.followReadings(follower);
     const before = notifier.barcodeList;
     notifier.addBarcodeList('A\n');
     const after = notifier.barcodeList;
     expect([before, after]).toEqual([[], ['A\n']]);
     expect(after).not.toBe(before);
-    expect(follower.readingAdded).toHaveBeenCalledWith('A\n');
+    expect(follower.readingsAdded).toHaveBeenCalledWith(['A\n']);
     notifier.addBarcodeList('B,C\n');
     expect(notifier.barcodeList).toBe(after);
     notifier.clearBarcodeList();
     expect(follower.readingsReplaced).toHaveBeenLastCalledWith([]);
     unfollow();
     notifier.addBarcodeList('D\n');
-    expect(follower.readingAdded).toHaveBeenCalledTimes(1);
+    expect(follower.readingsAdded).toHaveBeenCalledTimes(1);
+  });
+
+  it('take the labels of one camera frame together: one change, one word to a follower', async () => {
+    const { notifier, notified } = await inSession();
+    await notifier.openReadings('1001');
+    const follower = { readingsAdded: vi.fn(), readingsReplaced: vi.fn() };
+    notifier.followReadings(follower);
+    notified.mockClear();
+    expect(notifier.addReadings(['A\n', 'B,C\n', ' ', 'A\n'])).toEqual([
+      'added',
+      'refused',
+      'blank',
+      'added',
+    ]);
+    expect(notifier.barcodeList).toEqual(['A\n', 'A\n']);
+    expect(follower.readingsAdded.mock.calls).toEqual([[['A\n', 'A\n']]]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    // A frame of refused labels only changes nothing.
+    notifier.addReadings(['D,E']);
+    expect([notified.mock.calls.length, follower.readingsAdded.mock.calls.length]).toEqual([1, 1]);
   });
 
   it.each([

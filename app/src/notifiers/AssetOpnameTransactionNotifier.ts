@@ -32,9 +32,15 @@ function refusedReading(text: string): boolean {
   return text.includes(',');
 }
 
-/** Told of each reading as it joins the list, and of every other change of the list. */
+/** What becomes of a reading handed to the list: blank and refused ones are left out. */
+export function readingOutcome(text: string): ReadingOutcome {
+  if (text.trim() === '') return 'blank';
+  return refusedReading(text) ? 'refused' : 'added';
+}
+
+/** Told of the readings of each take as they join the list, and of every other change of it. */
 export interface ReadingsFollower {
-  readingAdded(reading: string): void;
+  readingsAdded(readings: readonly string[]): void;
   readingsReplaced(readings: readonly string[]): void;
 }
 
@@ -364,28 +370,36 @@ export class AssetOpnameTransactionNotifier extends ChangeNotifier {
    * (which the upload would split into two codes): those are left out, and nothing is stored.
    */
   addBarcodeList(text: string): ReadingOutcome {
-    if (text.trim() === '') return 'blank';
-    if (refusedReading(text)) return 'refused';
-    const owner = this.readingsOwner;
-    if (owner === null) {
-      this.showReading(text);
-      return 'added';
-    }
-    // Shown once it is stored, so that nothing on the screen can be lost by a reload. The store
-    // answers in the order of writing, so the list keeps the order of reading.
-    void this.drafts.addReading(owner, text).then(
-      () => this.readingsOwner === owner && this.showReading(text),
-      (error: unknown) => {
-        debugLog('A reading could not be stored', error);
-        if (this.readingsOwner === owner) this.showReading(text);
-      },
-    );
-    return 'added';
+    return this.addReadings([text])[0] ?? 'blank';
   }
 
-  private showReading(text: string): void {
-    this.barcodeList = [...this.barcodeList, text];
-    for (const follower of this.followers) follower.readingAdded(text);
+  /**
+   * Adds the readings of one take (the labels of one camera frame) in order, as addBarcodeList
+   * does each: shown together, with one change, and stored in one write.
+   */
+  addReadings(texts: readonly string[]): ReadingOutcome[] {
+    const outcomes = texts.map(readingOutcome);
+    const added = texts.filter((_text, i) => outcomes[i] === 'added');
+    if (added.length > 0) this.keepReadings(added);
+    return outcomes;
+  }
+
+  private keepReadings(texts: readonly string[]): void {
+    const owner = this.readingsOwner;
+    // The write starts first and the screen does not wait for the disk: a reading shows as soon
+    // as it is read. The store writes in the order given, so a reload finds the order of
+    // reading; a write it refuses is said at once, and the reading stays on screen.
+    if (owner !== null) {
+      void Promise.all(texts.map((text) => this.drafts.addReading(owner, text))).catch(
+        (error: unknown) => debugLog('A reading could not be stored', error),
+      );
+    }
+    this.showReadings(texts);
+  }
+
+  private showReadings(texts: readonly string[]): void {
+    this.barcodeList = [...this.barcodeList, ...texts];
+    for (const follower of this.followers) follower.readingsAdded(texts);
     this.notifyListeners();
   }
 

@@ -26,7 +26,10 @@ function deferred<T>() {
 function setup(answer: OpnameListModel | false = twoOfThree) {
   const getDataListOpname = vi.fn<AssetOpnameService['getDataListOpname']>(async () => answer);
   const getAssetProfile = vi.fn<AssetService['getAssetProfile']>(async () => false);
-  const feedback = { give: vi.fn<ReadingFeedback['give']>() };
+  const feedback = {
+    prepare: vi.fn<ReadingFeedback['prepare']>(),
+    give: vi.fn<ReadingFeedback['give']>(),
+  };
   // Without a session owner the list shows each reading at once, as the drafts store would later.
   const readings = new AssetOpnameTransactionNotifier();
   const tally = new RoomTallyNotifier(
@@ -186,6 +189,48 @@ describe('RoomTallyNotifier', () => {
       'in this room',
       countTexts.refused,
     ]);
+  });
+
+  it("takes one camera frame's codes together: one change, each its mark and its own tone", async () => {
+    const { tally, notified, feedback, getAssetProfile } = setup();
+    await tally.load('42');
+    notified.mockClear();
+    expect(tally.takeAll(['A', 'X1', 'B,Z', 'C'])).toEqual(['added', 'added', 'refused', 'added']);
+    expect(tally.marks).toEqual(['in this room', 'not in this room', 'counted']);
+    // The refused label is told first, with a change of its own; the readings share one.
+    expect(tones(feedback)).toEqual(['refused', 'found', 'stray', 'counted']);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(tally.recent.map((taken) => [taken.code, taken.mark?.words])).toEqual([
+      ['C', 'counted'],
+      ['X1', 'not in this room'],
+      ['A', 'in this room'],
+    ]);
+    expect(tally.progress.words).toBe('Found 2 of 3');
+    // Whose the stray is, is asked once the frame's readings are on screen.
+    expect(getAssetProfile).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(getAssetProfile).toHaveBeenCalledWith({ barcode: 'X1' }));
+  });
+
+  it('marks in recent the readings taken before the room was known, each by its own place', async () => {
+    const { tally, getDataListOpname } = setup();
+    const answer = deferred<OpnameListModel | false>();
+    getDataListOpname.mockReturnValueOnce(answer.promise);
+    const loading = tally.load('42');
+    tally.takeAll(['C', 'A']);
+    expect(tally.recent.map((taken) => taken.mark)).toEqual([null, null]);
+    answer.resolve(twoOfThree);
+    await loading;
+    expect(tally.recent.map((taken) => [taken.code, taken.mark?.words])).toEqual([
+      ['A', 'in this room'],
+      ['C', 'counted'],
+    ]);
+  });
+
+  it('readies its feedback when asked, ahead of the first reading', () => {
+    const { tally, feedback } = setup();
+    tally.prepare();
+    expect(feedback.prepare).toHaveBeenCalledTimes(1);
+    expect(feedback.give).not.toHaveBeenCalled();
   });
 
   it('keeps the last three readings for the camera view, newest first', async () => {

@@ -5,6 +5,7 @@ import {
 } from '../data/services/APIProvider_AssetOpname';
 import { browserFeedback, type ReadingFeedback } from '../device/feedback';
 import type { CameraCount, CodeMark, TakenCode } from '../device/types';
+import { afterNextPaint } from '../helper/base/afterNextPaint';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
 import type { ListOpname } from '../models/OpnameLIstModel';
 import {
@@ -16,10 +17,11 @@ import {
   strayMark,
   type TallyMark,
 } from '../models/roomTally';
-import type {
-  AssetOpnameTransactionNotifier,
-  ReadingOutcome,
-  ReadingsFollower,
+import {
+  readingOutcome,
+  type AssetOpnameTransactionNotifier,
+  type ReadingOutcome,
+  type ReadingsFollower,
 } from './AssetOpnameTransactionNotifier';
 
 export type TallyStatus = 'loading' | 'ready' | 'unavailable';
@@ -46,7 +48,7 @@ interface Take {
 
 type Readings = Pick<
   AssetOpnameTransactionNotifier,
-  'barcodeList' | 'addBarcodeList' | 'followReadings'
+  'barcodeList' | 'addReadings' | 'followReadings'
 >;
 
 /**
@@ -109,31 +111,47 @@ export class RoomTallyNotifier extends ChangeNotifier implements ReadingsFollowe
     this.notifyListeners();
   }
 
-  /** A reading from the field or the camera; a refused one is told by sound as well. */
-  take = (code: string): ReadingOutcome => {
-    const outcome = this.readings.addBarcodeList(code);
-    if (outcome === 'refused') {
-      this.feedback.give('refused');
-      this.markByKey.set(readingKey(code), refusedMark);
-      this.noteTake({ serial: ++this.serials, code });
+  prepare = (): void => this.feedback.prepare();
+
+  /** A reading from the field; a refused one is told by sound as well. */
+  take = (code: string): ReadingOutcome => this.takeAll([code])[0] ?? 'blank';
+
+  /**
+   * The codes of one camera frame, in order: those taken are stored together and marked with
+   * one change; each refused one is told by sound as well.
+   */
+  takeAll = (codes: readonly string[]): ReadingOutcome[] => {
+    // Told before the readings taken with them, which the list shows at once.
+    const refused = codes.filter((code) => readingOutcome(code) === 'refused');
+    if (refused.length > 0) {
+      for (const code of refused) {
+        this.feedback.give('refused');
+        this.markByKey.set(readingKey(code), refusedMark);
+      }
+      this.noteTakes(refused.map((code) => ({ serial: ++this.serials, code })));
       this.notifyListeners();
     }
-    return outcome;
+    return this.readings.addReadings(codes);
   };
 
   markOf = (code: string): CodeMark | null => this.markByKey.get(readingKey(code)) ?? null;
 
-  readingAdded(reading: string): void {
-    const index = this.marks.length;
-    const mark = this.tally === null ? null : this.markNext(reading);
-    if (mark !== null) {
-      this.marks = [...this.marks, mark];
-      if (mark === 'in this room') this.notFoundYet = this.tally?.notFoundYet() ?? [];
+  readingsAdded(readings: readonly string[]): void {
+    // The list holds them already, at its end.
+    const first = this.readings.barcodeList.length - readings.length;
+    const marks = this.tally === null ? [] : readings.map((reading) => this.markNext(reading));
+    if (marks.length > 0) {
+      this.marks = [...this.marks, ...marks];
+      if (marks.includes('in this room')) this.notFoundYet = this.tally?.notFoundYet() ?? [];
     }
-    this.feedback.give(mark === null ? 'plain' : markRole(mark));
-    this.noteTake({ serial: ++this.serials, code: reading, index });
+    this.noteTakes(readings.map((code, i) => ({ serial: ++this.serials, code, index: first + i })));
     this.notifyListeners();
-    if (mark === 'not in this room') void this.lookUp(readingKey(reading));
+    // Each its own signal, after the screen has its change.
+    readings.forEach((_reading, i) => {
+      const mark = marks[i];
+      this.feedback.give(mark === undefined ? 'plain' : markRole(mark));
+    });
+    this.lookUpLater(readings.filter((_reading, i) => marks[i] === 'not in this room'));
   }
 
   readingsReplaced(readings: readonly string[]): void {
@@ -149,9 +167,7 @@ export class RoomTallyNotifier extends ChangeNotifier implements ReadingsFollowe
     this.marks = this.tally === null ? [] : readings.map((reading) => this.markNext(reading));
     this.notFoundYet = this.tally?.notFoundYet() ?? [];
     this.afterMarks();
-    this.marks.forEach((mark, i) => {
-      if (mark === 'not in this room') void this.lookUp(readingKey(readings[i] ?? ''));
-    });
+    this.lookUpLater(readings.filter((_reading, i) => this.marks[i] === 'not in this room'));
   }
 
   /** The next reading's mark, with what its profile said when it is a stray already looked up. */
@@ -190,9 +206,18 @@ export class RoomTallyNotifier extends ChangeNotifier implements ReadingsFollowe
     return mark === undefined ? undefined : codeMark(mark);
   }
 
-  private noteTake(take: Take): void {
-    this.takes = [take, ...this.takes].slice(0, recentShown);
+  /** Notes the takes, in the order read: the newest is listed first. */
+  private noteTakes(takes: readonly Take[]): void {
+    this.takes = [...takes].reverse().concat(this.takes).slice(0, recentShown);
     this.afterMarks();
+  }
+
+  /** Asks whose the stray codes are once the screen shows them: the readings come first. */
+  private lookUpLater(readings: readonly string[]): void {
+    if (readings.length === 0) return;
+    void afterNextPaint().then(() => {
+      for (const reading of readings) void this.lookUp(readingKey(reading));
+    });
   }
 
   /** Asks whose a stray code is; without an answer it stays "not in this room". */

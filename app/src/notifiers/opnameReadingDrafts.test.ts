@@ -24,15 +24,25 @@ async function read(notifier: AssetOpnameTransactionNotifier, texts: readonly st
 }
 
 describe('readings kept on the phone', () => {
-  it('are shown only once stored, and a reload brings them back in order', async () => {
+  it('are shown at once, stored as read, and a reload brings them back in order', async () => {
     const drafts = phone();
     const first = await page(drafts);
     await first.notifier.openReadings('1001');
+    const write = vi.spyOn(drafts, 'addReading');
     first.notifier.addBarcodeList('A1\n');
-    expect(first.notifier.barcodeList).toEqual([]);
-    await vi.waitFor(() => expect(first.notifier.barcodeList).toEqual(['A1\n']));
-    await read(first.notifier, ['B2\n', 'A1\n']);
+    // On screen before the store has answered; the write is under way.
+    expect(first.notifier.barcodeList).toEqual(['A1\n']);
+    expect(write).toHaveBeenCalledWith({ nip: '1001', headerId: '42' }, 'A1\n');
+    // One camera frame: its labels together, the refused one neither shown nor stored.
+    first.notifier.addReadings(['B2\n', 'C3,D4\n', 'A1\n']);
     expect(first.notifier.barcodeList).toEqual(['A1\n', 'B2\n', 'A1\n']);
+    await vi.waitFor(async () =>
+      expect(await drafts.readings({ nip: '1001', headerId: '42' })).toEqual([
+        'A1\n',
+        'B2\n',
+        'A1\n',
+      ]),
+    );
 
     const reloaded = await page(drafts);
     expect(await reloaded.notifier.openReadings('1001')).toBe(3);

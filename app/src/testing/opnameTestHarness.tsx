@@ -49,7 +49,10 @@ export function renderOpnameScreen(
   const profiles = {
     getAssetProfile: vi.fn<AssetService['getAssetProfile']>(async () => false),
   };
-  const feedback = { give: vi.fn<ReadingFeedback['give']>() };
+  const feedback = {
+    prepare: vi.fn<ReadingFeedback['prepare']>(),
+    give: vi.fn<ReadingFeedback['give']>(),
+  };
   const login = new LoginPresenter();
   login.modelProfile = UserModel.fromJson({ nip, birthdate: '1980-04-12' });
   const location = new OpnameLocationNotifier(api);

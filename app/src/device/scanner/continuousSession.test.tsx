@@ -59,12 +59,20 @@ function fakeCount() {
   const listeners = new Set<() => void>();
   const marks = new Map<string, CodeMark>();
   const taken: string[] = [];
+  /** The codes of each take, as the count was handed them. */
+  const takes: string[][] = [];
   let recent: TakenCode[] = [];
+  let version = 0;
   const count: CameraCount = {
-    take: (code) => {
-      taken.push(code);
-      marks.set(code, { words: 'in this room', role: 'found' });
-      recent = [{ serial: taken.length, code, mark: marks.get(code) ?? null }, ...recent];
+    prepare: vi.fn(),
+    takeAll: (codes) => {
+      takes.push([...codes]);
+      for (const code of codes) {
+        taken.push(code);
+        marks.set(code, { words: 'in this room', role: 'found' });
+        recent = [{ serial: taken.length, code, mark: marks.get(code) ?? null }, ...recent];
+      }
+      version += 1;
       for (const listener of listeners) listener();
     },
     markOf: (code) => marks.get(code) ?? null,
@@ -78,8 +86,11 @@ function fakeCount() {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    get version() {
+      return version;
+    },
   };
-  return { count, taken };
+  return { count, taken, takes };
 }
 
 async function open(count = fakeCount()) {
@@ -98,10 +109,14 @@ afterEach(() => restoreLayout());
 
 describe('openContinuousScanner', () => {
   it('hands every code of a frame to the count, once per stay in view, reading on until closed', async () => {
-    const { taken, closed } = await open();
+    const { taken, takes, count, closed } = await open();
+    // Readied while the camera starts, before any frame.
+    expect(count.prepare).toHaveBeenCalledTimes(1);
     const stops = frames(['VYN1', 'VYN2', 'VYN3'], ['VYN1', 'VYN2', 'VYN3'], ['VYN2', 'VYN4']);
     expect(stops).toEqual([false, false, false]);
     expect(taken).toEqual(['VYN1', 'VYN2', 'VYN3', 'VYN4']);
+    // One take a frame: the frame's new codes together, a frame with none new gives none.
+    expect(takes).toEqual([['VYN1', 'VYN2', 'VYN3'], ['VYN4']]);
     act(() => view.props?.onClose());
     await expect(closed).resolves.toBeUndefined();
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { CameraCount, PlatformError } from '../types';
 import { CodeOutlines, CountProgress, RecentCodes } from './countOverlay';
 import type { DecodedFrame } from './decoderProtocol';
@@ -33,10 +33,12 @@ function sameCodes(a: DecodedFrame, b: DecodedFrame): boolean {
   });
 }
 
-/** Draws again whenever the count changes. */
+/**
+ * Draws again whenever the count changes, in the same turn as the change: a reading reaches the
+ * screen in the frame after it was read.
+ */
 function useCount(count: CameraCount): void {
-  const [, changed] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => count.subscribe(changed), [count]);
+  useSyncExternalStore(count.subscribe, () => count.version);
 }
 
 /** The codes of the last frame read, for the outlines; tells only when they moved or changed. */
@@ -108,9 +110,10 @@ function CountingView({
         frame.codes.map((code) => code.text),
         performance.now(),
       );
-      for (const code of fresh) {
-        count.take(code);
-        lastTaken.current = code;
+      if (fresh.length > 0) {
+        // One take for the frame: its readings are stored, marked and drawn together.
+        count.takeAll(fresh);
+        lastTaken.current = fresh[fresh.length - 1] ?? null;
       }
       shown.show(frame);
       // Counting goes on until the user closes the view.
@@ -138,6 +141,8 @@ function CountingView({
  * cannot run.
  */
 export function openContinuousScanner(count: CameraCount): Promise<void> {
+  // While the camera starts, which takes longer.
+  if (open === null) count.prepare();
   open ??= showScanner<undefined>(
     (leave) => (
       <CountingView

@@ -11,6 +11,22 @@ const unmarked = '#ffffff';
 /** Where the words of a code near the top edge go, under the room's count. */
 const belowCount = 76;
 
+/** The words of a code in view, beside its outline. */
+const wordsStyle = {
+  position: 'absolute',
+  maxWidth: 220,
+  px: 1,
+  py: 0.25,
+  borderRadius: 1,
+  bgcolor: videoScrim,
+  border: '2px solid',
+  fontSize: 15,
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+} as const;
+
 const colourOf = (mark: CodeMark | null) =>
   mark === null ? unmarked : markColours[mark.role].onVideo;
 
@@ -71,23 +87,14 @@ export function CodeOutlines({
           key={code.text}
           role="status"
           aria-label={`Code ${code.text}`}
-          sx={{
-            position: 'absolute',
+          sx={wordsStyle}
+          // Where the code is changes with every frame: inline, so that no frame adds a style rule.
+          style={{
             left: Math.max(4, Math.min(left, size.width - 160)),
             // Clear of the count at the top of the view.
             top: Math.max(belowCount, top - 34),
-            maxWidth: 220,
-            px: 1,
-            py: 0.25,
-            borderRadius: 1,
-            bgcolor: videoScrim,
-            border: `2px solid ${colourOf(mark)}`,
+            borderColor: colourOf(mark),
             color: colourOf(mark),
-            fontSize: 15,
-            fontWeight: 600,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
           }}
         >
           {mark?.words ?? code.text}
@@ -124,6 +131,17 @@ export const CountProgress = memo(function CountProgress({
   );
 });
 
+const recentStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  px: 1.5,
+  py: 0.75,
+  borderRadius: 1,
+  bgcolor: videoScrim,
+  borderLeft: '6px solid',
+} as const;
+
 /** The last few readings with their marks, newest on top. */
 export const RecentCodes = memo(function RecentCodes({ recent }: { recent: readonly TakenCode[] }) {
   return (
@@ -133,26 +151,20 @@ export const RecentCodes = memo(function RecentCodes({ recent }: { recent: reado
       sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}
     >
       {recent.map(({ serial, code, mark }) => (
+        // Each mark's colour inline: the first reading of a mark adds no style rule.
         <Box
           key={serial}
           role="listitem"
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1.5,
-            py: 0.75,
-            borderRadius: 1,
-            bgcolor: videoScrim,
-            borderLeft: `6px solid ${colourOf(mark)}`,
-          }}
+          sx={recentStyle}
+          style={{ borderLeftColor: colourOf(mark) }}
         >
           <Typography noWrap sx={{ color: 'white', fontSize: 16, flex: 1, minWidth: 0 }}>
             {code}
           </Typography>{' '}
           <Typography
             component="span"
-            sx={{ color: colourOf(mark), fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}
+            sx={{ fontSize: 15, fontWeight: 600, whiteSpace: 'nowrap' }}
+            style={{ color: colourOf(mark) }}
           >
             {mark?.words ?? ''}
           </Typography>

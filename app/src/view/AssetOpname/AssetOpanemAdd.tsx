@@ -7,7 +7,7 @@ import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
-import { useRead, useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
 import { primaryBlue } from '../../config/theme';
 import { CustomForm, CustomFormList } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
@@ -31,6 +31,7 @@ import WidgetsIcon from '@mui/icons-material/Widgets';
 import { statusColours } from '../../config/theme';
 import { TallyLine, TallyMarkChip, tallyTexts } from './tallyWidgets';
 import { useRoomTally } from './useRoomTally';
+import { useListenUncovered } from './useListenUncovered';
 import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 
 export const collectTexts = {
@@ -241,7 +242,9 @@ export function AssetOpanemAdd({
   tally?: RoomTallyNotifier;
   camera?: CameraCountPresenter;
 } = {}) {
-  const notifier = useWatch(AssetOpnameTransactionNotifier);
+  // Under the camera the screen is not drawn: each reading would cost the camera's thread.
+  const [counting, setCounting] = useState(false);
+  const notifier = useListenUncovered(useRead(AssetOpnameTransactionNotifier), counting);
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const alive = useAlive();
@@ -252,7 +255,7 @@ export function AssetOpanemAdd({
       if (restored > 0 && alive.current) showToast(collectTexts.restored(restored));
     });
   });
-  const { tally, retry: retryTally } = useRoomTally(givenTally, notifier);
+  const { tally, retry: retryTally } = useRoomTally(givenTally, notifier, counting);
   const [camera] = useState(() => givenCamera ?? new CameraCountPresenter());
   const [tab, setTab] = useState(0);
   const list = useRef<WindowedListHandle>(null);
@@ -264,8 +267,6 @@ export function AssetOpanemAdd({
     [tally],
   );
   // Back from the camera: the reading just heard is the newest one.
-  // Under the camera the lists are not drawn: each reading would cost the camera's thread.
-  const [counting, setCounting] = useState(false);
   const onCameraOpened = useCallback(() => setCounting(true), []);
   const onCameraClosed = useCallback(() => {
     setCounting(false);

@@ -6,7 +6,7 @@ import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useIsTopPage, useNavigator } from '../../helper/base/navigator';
-import { useRead, useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
 import { OfflineMark } from '../../helper/widgets/offlineMark';
 import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 import { CloseRoomDialog } from './CloseRoomDialog';
@@ -22,6 +22,7 @@ import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import { OpnameAppBar } from './OpnameAppBar';
 import { sessionActions, sessionStatusColor } from './roomStatus';
 import { useAlive } from './useAlive';
+import { useListenUncovered } from './useListenUncovered';
 
 export const sessionTexts = {
   headerFailed: 'Failed to open the Opname session of this room, Please try again.',
@@ -205,10 +206,11 @@ async function closeRoomFlow(
 
 /** A room's counting session: where it is, its status, and what can be done in it. */
 export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string }) {
-  const notifier = useWatch(AssetOpnameTransactionNotifier);
+  const isTop = useIsTopPage();
+  // Under the collection screen it is not seen: it draws again once back on top.
+  const notifier = useListenUncovered(useRead(AssetOpnameTransactionNotifier), !isTop);
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
-  const isTop = useIsTopPage();
   const alive = useAlive();
   const room = useSessionRoom();
 

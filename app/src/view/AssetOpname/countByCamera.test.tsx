@@ -52,7 +52,8 @@ function fakeCamera() {
   return {
     scanner,
     count: () => count,
-    show: (...codes: string[]) => act(() => codes.forEach((code) => count?.take(code))),
+    /** One frame showing the codes. */
+    show: (...codes: string[]) => act(() => count?.takeAll(codes)),
     close: () => act(async () => close?.()),
   };
 }
@@ -130,8 +131,8 @@ describe('counting by camera', () => {
     });
     await user.click(screen.getByRole('button', { name: cameraCountTexts.button }));
     camera.show('VYN00000002', 'BOGUS999');
-    // Shown once the phone has stored them.
-    await waitFor(() => expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']));
+    // Shown at once, while the phone stores them.
+    expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']);
     expect(feedback.give.mock.calls).toEqual([['found'], ['stray']]);
     // The view over the camera shows the same count.
     expect(camera.count()?.progress.words).toBe(tallyTexts.found(2, 3));
@@ -143,6 +144,9 @@ describe('counting by camera', () => {
       ['VYN00000002', 'in this room'],
       ['BOGUS999', 'not in this room'],
     ]);
+    // The screen beneath, not drawn while covered, has everything again.
+    expect(screen.getByText(tallyTexts.found(2, 3))).toBeTruthy();
+    expect(screen.getByRole('tab', { name: collectTexts.readingsTab(2) })).toBeTruthy();
     expect(transaction.barcodeList).toEqual(['VYN00000002', 'BOGUS999']);
     // A hardware reader types on where it left off.
     expect(document.activeElement).toBe(field);

@@ -1,15 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useListen } from '../../helper/base/registry';
 import type { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTransactionNotifier';
 import { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
+import { useListenUncovered } from './useListenUncovered';
 
-/** The screen's own count of the session's room, loaded once when the screen opens. */
+/**
+ * The screen's own count of the session's room, loaded once when the screen opens; the screen
+ * draws its changes unless the camera covers it.
+ */
 export function useRoomTally(
   given: RoomTallyNotifier | undefined,
   transaction: AssetOpnameTransactionNotifier,
+  covered: boolean,
 ) {
   const [tally] = useState(() => given ?? new RoomTallyNotifier(transaction));
-  useListen(tally);
+  useListenUncovered(tally, covered);
   const headeropnameid = transaction.headerOpnameId;
   const atOpening = useRef(headeropnameid);
   useEffect(() => tally.follow(), [tally]);
