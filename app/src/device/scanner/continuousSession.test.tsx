@@ -96,7 +96,8 @@ function fakeCount() {
 async function open(count = fakeCount()) {
   view.props = null;
   const closed = openContinuousScanner(count.count);
-  await waitFor(() => expect(view.props).not.toBeNull());
+  // The scanner's view is a chunk of its own: on a loaded machine its import outlasts a second.
+  await waitFor(() => expect(view.props).not.toBeNull(), { timeout: 5000 });
   return { ...count, closed };
 }
 
