@@ -146,4 +146,23 @@ test.describe('drawer', () => {
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
   });
+
+  test('a back pressed at once after an item closes the screen it opened; the drawer opens again', async ({
+    page,
+  }) => {
+    await signInToHome(page, '1003', 'staff123');
+    await openDrawer(page);
+    // The back comes in the tap's own task: nothing has been drawn for the tap yet.
+    await page.getByRole('button', { name: 'Asset List' }).evaluate((item: HTMLElement) => {
+      item.click();
+      history.back();
+    });
+    await expect(homeHeading(page)).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Filter Asset List' })).toBeHidden();
+    await expect(page.getByRole('dialog', { name: 'Log out' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Asset List' })).toBeHidden();
+    await openDrawer(page);
+    await page.getByRole('button', { name: 'Asset List' }).click();
+    await expect(page.getByRole('heading', { name: 'Filter Asset List' })).toBeVisible();
+  });
 });

@@ -18,13 +18,19 @@ const readingsPerRoom = 50;
 const startAfter = 10;
 const sampleEvery = 100;
 const growthBudget = 1.3;
-// Idle rooms of Klinik VYN Menteng, counted in turn; the demo data is fresh before each.
-const rooms: readonly (readonly [string, string])[] = [
-  ['Lantai 1', 'Lobi & Resepsionis'],
-  ['Lantai 2', 'Ruang Periksa 1'],
-  ['Lantai 2', 'Ruang Periksa 2'],
-  ['Lantai 3', 'Ruang Direksi'],
-  ['Lantai 3', 'Ruang IT & Server'],
+// The demo data's ten idle rooms of one company, each counted once: the phone offers no counting
+// of a room it has closed, though the demo data is fresh before each.
+const rooms: readonly (readonly [string, string, string])[] = [
+  ['Klinik VYN Menteng', 'Lantai 1', 'Lobi & Resepsionis'],
+  ['Klinik VYN Menteng', 'Lantai 2', 'Ruang Periksa 1'],
+  ['Klinik VYN Menteng', 'Lantai 2', 'Ruang Periksa 2'],
+  ['Klinik VYN Menteng', 'Lantai 3', 'Ruang Direksi'],
+  ['Klinik VYN Menteng', 'Lantai 3', 'Ruang Rapat'],
+  ['Klinik VYN Menteng', 'Lantai 3', 'Ruang IT & Server'],
+  ['Klinik VYN Kemang', 'Lantai 1', 'Lobi & Resepsionis'],
+  ['Klinik VYN Kemang', 'Lantai 1', 'Ruang Periksa Umum'],
+  ['Klinik VYN Kemang', 'Lantai 2', 'Ruang Staf Administrasi'],
+  ['Klinik VYN Kemang', 'Lantai 2', 'Gudang'],
 ];
 
 interface Counts {
@@ -190,12 +196,12 @@ async function register(day: Day, baseURL: string, name: string, upload: boolean
 /** One room counted: chosen, 50 readings from a reader, uploaded and closed. */
 async function countRoom(day: Day, baseURL: string, room: number): Promise<void> {
   const { page } = day;
-  const [floor, name] = rooms[room % rooms.length] ?? ['', ''];
+  const [site, floor, name] = rooms[room % rooms.length] ?? ['', '', ''];
   await resetStandin(baseURL);
   await openFromDrawer(day, 'Asset Opname', shown(page.getByText('Asset Opname Location')));
   for (const [hint, option] of [
     ['Select Company', 'PT VYN Medika Nusantara'],
-    ['Select Site', 'Klinik VYN Menteng'],
+    ['Select Site', site],
     ['Select Floor', floor],
   ] as const) {
     await day.step(async () => {
@@ -215,6 +221,8 @@ async function countRoom(day: Day, baseURL: string, room: number): Promise<void>
     await day.step(() => page.keyboard.type(`VYN${String(n + room * 100).padStart(8, '0')}\n`));
   }
   await day.step(async () => {
+    // A reading shows once it is stored: the upload sends those shown.
+    await page.getByRole('tab', { name: `Readings (${readingsPerRoom})` }).waitFor();
     await button(page, 'Upload').click();
     await heading(page, 'Asset Opname Room').waitFor({ timeout: 60_000 });
   });

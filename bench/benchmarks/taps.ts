@@ -15,7 +15,9 @@ const label = 'VYN-BENCH-TAP';
 
 /**
  * Keeps every event the browser times (Event Timing: from the input to the next paint after its
- * handlers). Under 16 ms it reports none, so 16 stands for "16 or less".
+ * handlers). Under 16 ms it reports none, so 16 stands for "16 or less". For the scans, it keeps
+ * when each press came and when each downloaded picture was drawn (the frame after its load), on
+ * the page's own clock.
  */
 const recorder = `(() => {
   const events = [];
@@ -23,7 +25,31 @@ const recorder = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) events.push([entry.startTime, entry.duration]);
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const presses = [];
+  const pictures = [];
+  window.scanBench = { presses, pictures };
+  addEventListener('pointerdown', (event) => presses.push(event.timeStamp), true);
+  // A picture's load reaches the document, not the window.
+  document.addEventListener('load', (event) => {
+    const img = event.target;
+    if (img instanceof HTMLImageElement && img.src.startsWith('blob:')) {
+      requestAnimationFrame(() => pictures.push(performance.now()));
+    }
+  }, true);
 })()`;
+
+interface ScanBench {
+  readonly presses: number[];
+  readonly pictures: number[];
+}
+
+/** From the first press after `since` to the first picture drawn after it; null until then. */
+function pressToPicture(since: number): number | null {
+  const { presses, pictures } = (window as unknown as { scanBench: ScanBench }).scanBench;
+  const press = presses.find((at) => at >= since);
+  const picture = press === undefined ? undefined : pictures.find((at) => at >= press);
+  return press === undefined || picture === undefined ? null : picture - press;
+}
 
 /** Taps and answers its input-to-next-paint time: the slowest event the tap set off. */
 async function timedTap(page: Page, tap: () => Promise<void>): Promise<number> {
@@ -64,9 +90,6 @@ async function capture(page: Page): Promise<void> {
 const registrationList = (page: Page) =>
   page.getByRole('heading', { name: 'Asset Registration List' }).filter({ visible: true });
 
-const profileShown = (page: Page) =>
-  page.locator('img[src^="blob:"]').filter({ visible: true }).first();
-
 type Timings = [string, number][];
 type Time = (name: string, tap: () => Promise<void>) => Promise<void>;
 
@@ -74,7 +97,7 @@ interface Journey {
   readonly page: Page;
   readonly time: Time;
   readonly baseURL: string;
-  /** Tap to the scanned asset's profile drawn with its pictures, in ms. */
+  /** Press to the scanned asset's profile drawn with its first picture, in ms. */
   readonly scans: number[];
 }
 
@@ -104,10 +127,12 @@ async function drawerItem(journey: Journey, item: string, shown: Locator): Promi
 
 async function scanToProfile(journey: Journey, name: string): Promise<void> {
   const { page, time } = journey;
-  const tapped = performance.now();
+  const since = await page.evaluate(() => performance.now());
   await time(name, () => button(page, 'Scan Asset').click());
-  await profileShown(page).waitFor({ timeout: 60_000 });
-  journey.scans.push(performance.now() - tapped);
+  // Timed by the page itself, watched every frame: a locator's wait looks again only every
+  // half second once it has waited a while, which would lengthen a slow scan by up to that.
+  const shown = await page.waitForFunction(pressToPicture, since, { timeout: 60_000 });
+  journey.scans.push(Number(await shown.jsonValue()));
   await page.goBack();
   await page.getByRole('heading', { name: homeTitle }).filter({ visible: true }).waitFor();
   await settle(page);
@@ -198,6 +223,11 @@ async function everyTap(
     await page.addInitScript(recorder);
     await answerScansAs(page, label, asset);
     const cdp = await context.newCDPSession(page);
+    // Each walk signs in anew: the sign-in the walk before kept is let go, the cached code stays.
+    await cdp.send('Storage.clearDataForOrigin', {
+      origin: new URL(baseURL).origin,
+      storageTypes: 'local_storage',
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const time: Time = async (name, tap) => {
       timings.push([name, await timedTap(page, tap)]);
@@ -260,7 +290,7 @@ export const taps: Benchmark = {
             budget: tapBudget,
           })),
           {
-            metric: `${rate}x: first scan, tap to the profile with its pictures (baseline: the scan after it)`,
+            metric: `${rate}x: first scan, tap to the profile with its first picture (baseline: the scan after it)`,
             value: Math.round(first),
             baseline: Math.round(warm),
             unit: 'ms',

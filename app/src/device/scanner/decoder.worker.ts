@@ -8,6 +8,7 @@ import {
   type DecoderRequest,
 } from './decoderProtocol';
 import { codesOf, nativeDetector, type Detector } from './detector';
+import { paintPrimer } from './primer';
 
 // The phone's own detector when it reads every label format, else zxing-wasm served by the app,
 // which reads every code of a frame (up to its maxNumberOfSymbols of 255).
@@ -27,13 +28,33 @@ async function createDetector(): Promise<Detector> {
   return new BarcodeDetector({ formats: [...labelFormats, ...extraFormats] });
 }
 
+/**
+ * A frame with a code through the reader before the first camera frame: the first frame it reads
+ * compiles its code, which would otherwise hold up the first scan. A reader that cannot take it
+ * still reads the camera's frames.
+ */
+async function primed(reader: Detector): Promise<Detector> {
+  try {
+    const canvas = new OffscreenCanvas(640, 480);
+    const context = canvas.getContext('2d');
+    if (context !== null) paintPrimer(context, canvas.width, canvas.height);
+    const frame = canvas.transferToImageBitmap();
+    await reader.detect(frame).finally(() => frame.close());
+  } catch {
+    // Read without it.
+  }
+  return reader;
+}
+
 let detector: Promise<Detector> | null = null;
 
 function ready(): Promise<Detector> {
-  detector ??= createDetector().catch((error: unknown) => {
-    detector = null;
-    throw error;
-  });
+  detector ??= createDetector()
+    .then(primed)
+    .catch((error: unknown) => {
+      detector = null;
+      throw error;
+    });
   return detector;
 }
 

@@ -1,8 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView } from '../base/navigator';
-import { MenuBar, menuItems, type MenuAccess } from './menubar';
+import { MenuBar, menuItems, useDrawer, type DrawerControl, type MenuAccess } from './menubar';
 import { toastService } from './toast';
 import { recordingNavigator } from '../../testing/recordingNavigator';
 
@@ -22,9 +22,14 @@ function openDrawer(access: MenuAccess, { roleLookupFails = false } = {}) {
     modelProfile: null,
     ensureAccessRole: vi.fn(async () => !roleLookupFails),
   };
-  navigator.push(
-    <MenuBar open onOpen={() => undefined} onClose={onClose} staff={staff} onLogout={onLogout} />,
-  );
+  const drawer: DrawerControl = {
+    open: true,
+    isShown: () => true,
+    show: () => undefined,
+    hide: onClose,
+    root: { current: null },
+  };
+  navigator.push(<MenuBar drawer={drawer} staff={staff} onLogout={onLogout} />);
   const toasts = vi.spyOn(toastService, 'show');
   toasts.mockClear();
   const view = render(<NavigatorView navigator={navigator} />);
@@ -89,5 +94,55 @@ describe('the drawer', () => {
     const done: string[] = [];
     for (const item of items) done.push(...(await tap(admin, item, { roleLookupFails: true })));
     expect(done).toEqual(['opens /assetlistfilter', roleUnknown, roleUnknown, 'logs out']);
+  });
+});
+
+describe('useDrawer', () => {
+  function mount() {
+    const control: { current: DrawerControl | null } = { current: null };
+    function Owner() {
+      const drawer = useDrawer();
+      control.current = drawer;
+      return <div ref={drawer.root} data-open={String(drawer.open)} />;
+    }
+    const { container } = render(<Owner />);
+    const root = container.firstElementChild as HTMLElement;
+    const drawer = () => {
+      if (control.current === null) throw new Error('Not drawn');
+      return control.current;
+    };
+    return { root, drawer };
+  }
+
+  it('leaves the screen by its style in the closing task, and is drawn closed afterwards', () => {
+    const { root, drawer } = mount();
+    act(() => drawer().show());
+    expect([drawer().isShown(), root.dataset['open'], root.hasAttribute('data-leaving')]).toEqual([
+      true,
+      'true',
+      false,
+    ]);
+    act(() => {
+      drawer().hide();
+      // A back pressed now finds the drawer closed, before React has drawn it so.
+      expect([drawer().isShown(), root.dataset['open'], root.hasAttribute('data-leaving')]).toEqual(
+        [false, 'true', true],
+      );
+    });
+    expect(root.dataset['open']).toBe('false');
+  });
+
+  it('opens clear of the closing style, also when opened again before the closing was drawn', () => {
+    const { root, drawer } = mount();
+    act(() => drawer().show());
+    act(() => {
+      drawer().hide();
+      drawer().show();
+    });
+    expect([drawer().isShown(), root.dataset['open'], root.hasAttribute('data-leaving')]).toEqual([
+      true,
+      'true',
+      false,
+    ]);
   });
 });

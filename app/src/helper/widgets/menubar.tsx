@@ -1,4 +1,12 @@
-import { type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   Avatar,
   Box,
@@ -8,6 +16,7 @@ import {
   ListItemText,
   SwipeableDrawer,
   Typography,
+  type Theme,
 } from '@mui/material';
 import ListIcon from '@mui/icons-material/List';
 import NoteAddIcon from '@mui/icons-material/NoteAdd';
@@ -16,7 +25,6 @@ import LockIcon from '@mui/icons-material/Lock';
 import { settings } from '../../config/settings';
 import { textOf } from '../../models/commonModels/textForm';
 import type { UserModel } from '../../models/UserModel';
-import { afterNextPaint } from '../base/afterNextPaint';
 import { useNavigator } from '../base/navigator';
 import { primaryBlue } from '../../config/theme';
 import { showToast } from './toast';
@@ -114,29 +122,81 @@ function DrawerHeader({ profile }: { profile: UserModel | null }) {
   );
 }
 
+/** The drawer as the screen that owns it holds it. */
+export interface DrawerControl {
+  /** Open as React draws it; a close is drawn after the next paint. */
+  readonly open: boolean;
+  /** Whether the drawer is on screen for the user: false from the moment it starts closing. */
+  isShown(): boolean;
+  show(): void;
+  /** Starts the closing on screen at once, by a style alone; React draws it closed later. */
+  hide(): void;
+  readonly root: RefObject<HTMLDivElement | null>;
+}
+
+const leaving = 'data-leaving';
+
+/**
+ * The drawer's state. Closing it draws the drawer and the screen beneath it again, which would
+ * hold back the paint of a tap on one of its items: the drawer leaves by a style first, and
+ * React closes it in a transition.
+ */
+export function useDrawer(): DrawerControl {
+  const [open, setOpen] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useRef(false);
+  const show = useCallback(() => {
+    shown.current = true;
+    root.current?.removeAttribute(leaving);
+    setOpen(true);
+  }, []);
+  const hide = useCallback(() => {
+    shown.current = false;
+    root.current?.setAttribute(leaving, '');
+    startTransition(() => setOpen(false));
+  }, []);
+  return useMemo(
+    () => ({ open, isShown: () => shown.current, show, hide, root }),
+    [open, show, hide],
+  );
+}
+
+// Over the inline styles of the drawer's own transitions until they have run: the paper slides
+// out, the shade fades, and neither takes a tap. An edge swipe moves the paper again afterwards.
+const leavingSx = ({ transitions }: Theme) => {
+  const timing = { duration: transitions.duration.leavingScreen, easing: transitions.easing.sharp };
+  return {
+    [`&[${leaving}]`]: { pointerEvents: 'none' },
+    [`&[${leaving}] .MuiDrawer-paper`]: {
+      transform: 'translateX(-100%) !important',
+      transition: `${transitions.create('transform', timing)} !important`,
+    },
+    [`&[${leaving}] .MuiBackdrop-root`]: {
+      opacity: '0 !important',
+      transition: `${transitions.create('opacity', timing)} !important`,
+    },
+  } as const;
+};
+
 /** The home screen's drawer: who is signed in, and the four functions with their permissions. */
 export function MenuBar({
-  open,
-  onOpen,
-  onClose,
+  drawer,
   staff,
   status,
   onLogout,
 }: {
-  open: boolean;
-  onOpen: () => void;
-  onClose: () => void;
+  drawer: DrawerControl;
   staff: MenuStaff;
   /** Under the header: what waits to be sent. */
   status?: ReactNode;
   onLogout: () => void;
 }) {
   const navigator = useNavigator();
+  const { open, show, hide, root } = drawer;
 
-  const tap = async (item: MenuItem) => {
-    onClose();
-    // The drawer starts closing on screen before the next screen is built.
-    await afterNextPaint();
+  // The item's screen is pushed in the tap's own task, so that a back pressed at once closes it;
+  // the navigator draws it in a transition, after the tap's paint.
+  const act = async (item: MenuItem) => {
     // A role lookup that failed says nothing about the role: ask again before refusing.
     if (item.guarded === true && !(await staff.ensureAccessRole())) {
       showToast(roleUnknownMessage, 'long', 'center');
@@ -146,19 +206,30 @@ export function MenuBar({
     else if (item.allowed(staff)) navigator.pushNamed(item.route);
     else showToast(noPermissionMessage, 'long', 'center');
   };
+  const tap = (item: MenuItem) => {
+    hide();
+    void act(item);
+  };
 
   return (
     <SwipeableDrawer
+      ref={root}
       anchor="left"
       open={open}
-      onOpen={onOpen}
-      onClose={onClose}
+      onOpen={show}
+      onClose={hide}
       swipeAreaWidth={20}
       disablePortal
+      sx={leavingSx}
       slotProps={{
         paper: { 'aria-label': 'Menu', sx: { width: '78%', maxWidth: 320 } },
         // The edge swipe starts below the app bar, so it never takes taps meant for its buttons.
         swipeArea: { style: { top: 56 } },
+        transition: {
+          onExited: () => {
+            if (!drawer.isShown()) root.current?.removeAttribute(leaving);
+          },
+        },
       }}
     >
       {open && <DrawerHeader profile={staff.modelProfile} />}
@@ -166,7 +237,7 @@ export function MenuBar({
       <List disablePadding>
         {menuItems.map((item) => (
           <ListItem key={item.title} disablePadding>
-            <ListItemButton onClick={() => void tap(item)} sx={{ py: 1.5 }}>
+            <ListItemButton onClick={() => tap(item)} sx={{ py: 1.5 }}>
               <ListItemText
                 primary={item.title}
                 slotProps={{ primary: { sx: { fontSize: 16 } } }}

@@ -8,7 +8,7 @@ import { useRead, useWatch } from '../../helper/base/registry';
 import { OutboxNotifier } from '../../notifiers/OutboxNotifier';
 import { OutboxLine } from '../Outbox/OutboxLine';
 import { primaryBlue } from '../../config/theme';
-import { MenuBar } from '../../helper/widgets/menubar';
+import { MenuBar, useDrawer } from '../../helper/widgets/menubar';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { showToast } from '../../helper/widgets/toast';
 import { HomeNotifier, isScanCancel } from '../../notifiers/HomeNotifier';
@@ -25,11 +25,11 @@ export function Home() {
   const login = useRead(LoginPresenter);
   const outbox = useRead(OutboxNotifier);
   const navigator = useNavigator();
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useDrawer();
   const [logoutOpen, setLogoutOpen] = useState(false);
 
   useBackHandler(() => {
-    if (drawerOpen) setDrawerOpen(false);
+    if (drawer.isShown()) drawer.hide();
     else setLogoutOpen((shown) => !shown);
   });
 
@@ -64,12 +64,7 @@ export function Home() {
       appBar={
         <AppBar position="static" elevation={4} sx={{ bgcolor: primaryBlue }}>
           <Toolbar>
-            <IconButton
-              color="inherit"
-              edge="start"
-              aria-label="Open menu"
-              onClick={() => setDrawerOpen(true)}
-            >
+            <IconButton color="inherit" edge="start" aria-label="Open menu" onClick={drawer.show}>
               <MenuIcon />
             </IconButton>
             <Typography
@@ -97,11 +92,9 @@ export function Home() {
         <OutboxLine />
       </Box>
       <MenuBar
-        open={drawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
+        drawer={drawer}
         staff={login}
-        status={<OutboxLine onOpen={() => setDrawerOpen(false)} />}
+        status={<OutboxLine onOpen={drawer.hide} />}
         onLogout={logoutFromDrawer}
       />
       <LogoutDialog

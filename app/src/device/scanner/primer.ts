@@ -1,0 +1,39 @@
+/** What the reader reads first, before any camera frame: a QR code of this text. */
+export const primerText = 'VYN';
+
+// The code's 21 x 21 modules: one number a row, its first module in the highest bit, 1 dark.
+const primerRows = [
+  0x1fdf7f, 0x105541, 0x17505d, 0x175e5d, 0x17415d, 0x105a41, 0x1fd57f, 0x000f00, 0x19ca2f,
+  0x11ab2d, 0x15fe72, 0x1f30d6, 0x1f6dc6, 0x0015c5, 0x1fc58b, 0x10532a, 0x175a77, 0x17472b,
+  0x174a7c, 0x1050d5, 0x1fd9c7,
+] as const;
+
+const modules = primerRows.length;
+const modulePixels = 8;
+
+/** What the primer is painted on: a canvas's 2-D context, or a stand-in for one. */
+export interface PaintTarget {
+  fillStyle: string | CanvasGradient | CanvasPattern;
+  fillRect(x: number, y: number, width: number, height: number): void;
+}
+
+/** Paints the primer black on white paper, centred in a frame of this size. */
+export function paintPrimer(target: PaintTarget, width: number, height: number): void {
+  target.fillStyle = '#ffffff';
+  target.fillRect(0, 0, width, height);
+  target.fillStyle = '#000000';
+  const left = Math.floor((width - modules * modulePixels) / 2);
+  const top = Math.floor((height - modules * modulePixels) / 2);
+  primerRows.forEach((row, y) => {
+    for (let x = 0; x < modules; x++) {
+      if (((row >> (modules - 1 - x)) & 1) === 1) {
+        target.fillRect(
+          left + x * modulePixels,
+          top + y * modulePixels,
+          modulePixels,
+          modulePixels,
+        );
+      }
+    }
+  });
+}
