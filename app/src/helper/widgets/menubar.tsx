@@ -18,7 +18,7 @@ import { textOf } from '../../models/commonModels/textForm';
 import type { UserModel } from '../../models/UserModel';
 import { afterNextPaint } from '../base/afterNextPaint';
 import { useNavigator } from '../base/navigator';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../theme';
 import { showToast } from './toast';
 
 const noPermissionMessage =

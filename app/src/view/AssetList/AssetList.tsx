@@ -4,7 +4,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';

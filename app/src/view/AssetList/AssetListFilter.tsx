@@ -11,7 +11,7 @@ import TextFieldsIcon from '@mui/icons-material/TextFields';
 import PlaceIcon from '@mui/icons-material/Place';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { CustomAppBar, CustomForm } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';

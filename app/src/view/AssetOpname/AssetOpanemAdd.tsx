@@ -8,7 +8,7 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { CustomForm, CustomFormList } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -28,7 +28,7 @@ import type { RoomTallyNotifier, TallyStatus } from '../../notifiers/RoomTallyNo
 import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
 import { CameraCountButton } from './CameraCountButton';
 import WidgetsIcon from '@mui/icons-material/Widgets';
-import { statusColours } from '../../config/theme';
+import { statusColours } from '../../helper/theme';
 import { TallyLine, TallyMarkChip, tallyTexts } from './tallyWidgets';
 import { useRoomTally } from './useRoomTally';
 import { DiscardReadingsDialog } from './DiscardReadingsDialog';

@@ -21,7 +21,7 @@ import { useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { clockText, OfflineMark } from '../../helper/widgets/offlineMark';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import {
   CustomAppBar,
   CustomDivider,

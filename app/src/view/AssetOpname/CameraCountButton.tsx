@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { IconButton } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { showToast } from '../../helper/widgets/toast';
 import type { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
 import type { CameraCountPresenter } from '../../presenter/CameraCountPresenter';

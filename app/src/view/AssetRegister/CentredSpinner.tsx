@@ -1,4 +1,4 @@
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { FadingCircle } from '../../helper/widgets/spinner';
 import { CentredBox } from '../../helper/widgets/CentredBox';
 

@@ -7,7 +7,7 @@ import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useRead, useWatch } from '../../helper/base/registry';
 import { OutboxNotifier } from '../../notifiers/OutboxNotifier';
 import { OutboxLine } from '../Outbox/OutboxLine';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { MenuBar } from '../../helper/widgets/menubar';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { showToast } from '../../helper/widgets/toast';
@@ -15,7 +15,7 @@ import { HomeNotifier, isScanCancel } from '../../notifiers/HomeNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { HomeBackground } from './HomeBackground';
 import { LogoutDialog } from './LogoutDialog';
-import { debugLog } from '../../config/debugLog';
+import { debugLog } from '../../helper/debugLog';
 
 const scanFailedMessage = 'Failed to scan, please try again';
 

@@ -13,7 +13,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { ViewState } from '../../helper/enums/viewstate';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 
