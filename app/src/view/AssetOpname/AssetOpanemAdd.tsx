@@ -25,7 +25,7 @@ import type { ListOpname } from '../../models/OpnameLIstModel';
 import type { TallyMark } from '../../models/roomTally';
 import { textOf } from '../../models/commonModels/textForm';
 import type { RoomTallyNotifier, TallyStatus } from '../../notifiers/RoomTallyNotifier';
-import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import { CameraCounter } from '../../notifiers/cameraCounter';
 import { CameraCountButton } from './CameraCountButton';
 import WidgetsIcon from '@mui/icons-material/Widgets';
 import { statusColours } from '../../helper/theme';
@@ -153,7 +153,7 @@ const BarcodeCard = memo(function BarcodeCard({
   canDiscard,
 }: {
   onReading: (text: string) => void;
-  camera: CameraCountPresenter;
+  camera: CameraCounter;
   tally: RoomTallyNotifier;
   onCameraOpened: () => void;
   /** The camera view is gone; the field has the focus again. */
@@ -239,7 +239,7 @@ export function AssetOpanemAdd({
   camera: givenCamera,
 }: {
   tally?: RoomTallyNotifier;
-  camera?: CameraCountPresenter;
+  camera?: CameraCounter;
 } = {}) {
   const notifier = useWatch(AssetOpnameTransactionNotifier);
   const login = useRead(LoginPresenter);
@@ -253,7 +253,7 @@ export function AssetOpanemAdd({
     });
   });
   const { tally, retry: retryTally } = useRoomTally(givenTally, notifier);
-  const [camera] = useState(() => givenCamera ?? new CameraCountPresenter());
+  const [camera] = useState(() => givenCamera ?? new CameraCounter());
   const [tab, setTab] = useState(0);
   const list = useRef<WindowedListHandle>(null);
 

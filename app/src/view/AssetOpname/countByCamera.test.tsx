@@ -10,7 +10,7 @@ import {
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
 import { OpnameListModel } from '../../models/OpnameLIstModel';
-import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import { CameraCounter } from '../../notifiers/cameraCounter';
 import { AssetOpanemAdd, collectTexts } from './AssetOpanemAdd';
 import { AssetProfileModel } from '../../models/AssetProfileModel';
 import { cameraCountTexts } from './CameraCountButton';
@@ -70,7 +70,7 @@ async function openCollection({
   context.api.getDataListOpname.mockResolvedValue(list);
   await act(() => context.transaction.getOpnameID('MTG', 'R1', '1001'));
   const tally = context.newTally();
-  const camera = new CameraCountPresenter(scanner);
+  const camera = new CameraCounter(scanner);
   await act(async () => context.navigator.push(<AssetOpanemAdd tally={tally} camera={camera} />));
   const field = screen.getByRole('textbox', { name: 'Barcode' });
   return { ...context, field, user: userEvent.setup() };
