@@ -7,7 +7,8 @@ import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
-import { useRead, useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
 import { primaryBlue } from '../../helper/theme';
 import { CustomForm, CustomFormList } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
@@ -241,7 +242,9 @@ export function AssetOpanemAdd({
   tally?: RoomTallyNotifier;
   camera?: CameraCounter;
 } = {}) {
-  const notifier = useWatch(AssetOpnameTransactionNotifier);
+  const notifier = useRead(AssetOpnameTransactionNotifier);
+  const barcodeList = useMember(notifier, (n) => n.barcodeList);
+  const busy = useMember(notifier, (n) => n.bShowLoading);
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const alive = useAlive();
@@ -294,13 +297,11 @@ export function AssetOpanemAdd({
   }, [notifier, login, navigator, alive]);
   const onUpload = useAfterPaint(() => void upload());
 
-  const readings = created ? notifier.barcodeList : noReadings;
+  const readings = created ? barcodeList : noReadings;
   const marks = created ? tally.marks : noMarks;
   const notFound = tally.status === 'ready' ? tally.notFoundYet.length : 0;
   return (
-    <Scaffold
-      appBar={<CollectAppBar busy={notifier.bShowLoading} onBack={onBack} onUpload={onUpload} />}
-    >
+    <Scaffold appBar={<CollectAppBar busy={busy} onBack={onBack} onUpload={onUpload} />}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <BarcodeCard
           onReading={onReading}
@@ -313,7 +314,7 @@ export function AssetOpanemAdd({
           total={tally.total}
           onRetryTally={retryTally}
           onDiscard={onDiscard}
-          canDiscard={readings.length > 0 && !notifier.bShowLoading}
+          canDiscard={readings.length > 0 && !busy}
         />
         <Activity mode={counting ? 'hidden' : 'visible'}>
           <Tabs
@@ -338,7 +339,7 @@ export function AssetOpanemAdd({
         onCancel={onCancelDiscard}
         onConfirm={onConfirmDiscard}
       />
-      <LoadingScreen message="Uploading..." shown={notifier.bShowLoading} />
+      <LoadingScreen message="Uploading..." shown={busy} />
     </Scaffold>
   );
 }

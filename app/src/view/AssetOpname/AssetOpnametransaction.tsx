@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -6,7 +6,8 @@ import ListIcon from '@mui/icons-material/List';
 import LockIcon from '@mui/icons-material/Lock';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useIsTopPage, useNavigator } from '../../helper/base/navigator';
-import { useRead, useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
 import { OfflineMark } from '../../helper/widgets/offlineMark';
 import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 import { CloseRoomDialog } from './CloseRoomDialog';
@@ -50,11 +51,8 @@ function useSessionRoom() {
 
 type SessionRoom = ReturnType<typeof useSessionRoom>;
 
-/**
- * What the session screen draws, from plain values only: readings taken on the screen above
- * notify this screen too, and must not redraw it.
- */
-const SessionView = memo(function SessionView({
+/** What the session screen draws. */
+function SessionView({
   room,
   sStatusRoom,
   session,
@@ -176,7 +174,7 @@ const SessionView = memo(function SessionView({
       <LoadingScreen message="Closing Room...." shown={closing} />
     </Scaffold>
   );
-});
+}
 
 /** "Close Room": the readings still on the phone first when asked, then the close itself. */
 async function closeRoomFlow(
@@ -205,12 +203,18 @@ async function closeRoomFlow(
 
 /** A room's counting session: where it is, its status, and what can be done in it. */
 export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string }) {
-  const notifier = useWatch(AssetOpnameTransactionNotifier);
+  const notifier = useRead(AssetOpnameTransactionNotifier);
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const isTop = useIsTopPage();
   const alive = useAlive();
   const room = useSessionRoom();
+  const sessionKey = useMember(notifier, (n) => n.sessionKey);
+  const mine = useMember(notifier, (n) => n.isSessionOf(room.siteid, room.roomid));
+  const headerFailed = useMember(notifier, (n) => n.bHeaderOpnameFailed);
+  const closedHere = useMember(notifier, (n) => n.isClosedHere(room.siteid, room.roomid));
+  const closing = useMember(notifier, (n) => n.bShowLoading);
+  const offlineSince = useMember(notifier, (n) => n.sessionOfflineSince);
 
   const askForId = useCallback(
     () => void notifier.getOpnameID(room.siteid, room.roomid, login.nipText, room.roomName ?? ''),
@@ -219,7 +223,6 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
   const [unsent, setUnsent] = useState(0);
   const [askingClose, setAskingClose] = useState(false);
   const [discarding, setDiscarding] = useState(false);
-  const sessionKey = notifier.sessionKey;
   // What the phone still holds for the session: sent before a close, or stranded by one.
   useEffect(() => {
     if (!isTop || sessionKey === null) return;
@@ -235,16 +238,13 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
   // Every way out, the phone's back button too, ends the session here.
   useEffect(() => () => notifier.clearHeaderopnameid(), [notifier]);
 
-  const onBack = useCallback(() => {
+  const onBack = () => {
     notifier.clearHeaderopnameid();
     navigator.pop();
-  }, [notifier, navigator]);
+  };
 
-  const closeRoom = useCallback(
-    (withReadings: boolean) =>
-      void closeRoomFlow({ notifier, nip: login.nipText, alive, navigator }, withReadings),
-    [notifier, navigator, alive, login],
-  );
+  const closeRoom = (withReadings: boolean) =>
+    void closeRoomFlow({ notifier, nip: login.nipText, alive, navigator }, withReadings);
   // Readings still on the phone go first, once the user agreed.
   const onCloseRoom = useAfterPaint(() => {
     void notifier.unsentReadings(login.nipText).then((count) => {
@@ -254,47 +254,36 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
       else closeRoom(false);
     });
   });
-  const onConfirmClose = useCallback(() => {
+  const onConfirmClose = () => {
     setAskingClose(false);
     closeRoom(true);
-  }, [closeRoom]);
-  const onDiscardStranded = useCallback(() => setDiscarding(true), []);
-  const onConfirmDiscard = useCallback(() => {
+  };
+  const onConfirmDiscard = () => {
     setDiscarding(false);
     void notifier.discardStoredReadings(login.nipText).then(() => {
       if (alive.current) setUnsent(0);
     });
-  }, [notifier, login, alive]);
-  const onListOpname = useCallback(
-    () => navigator.pushNamed('/assetopname/listasset'),
-    [navigator],
-  );
-  const onStartOpname = useCallback(() => navigator.pushNamed('/assetopname/add'), [navigator]);
+  };
 
-  const mine = notifier.isSessionOf(room.siteid, room.roomid);
   const session =
-    mine && sessionKey !== null
-      ? 'ready'
-      : mine && notifier.bHeaderOpnameFailed
-        ? 'failed'
-        : 'loading';
+    mine && sessionKey !== null ? 'ready' : mine && headerFailed ? 'failed' : 'loading';
   // A room closed from this phone, sent or waiting to be, is never offered for counting again.
-  const status = notifier.isClosedHere(room.siteid, room.roomid) ? 'Closed' : sStatusRoom;
+  const status = closedHere ? 'Closed' : sStatusRoom;
   return (
     <>
       <SessionView
         room={room}
         sStatusRoom={status}
         session={session}
-        closing={notifier.bShowLoading}
-        offlineSince={mine ? notifier.sessionOfflineSince : null}
+        closing={closing}
+        offlineSince={mine ? offlineSince : null}
         stranded={unsent}
-        onDiscardStranded={onDiscardStranded}
+        onDiscardStranded={() => setDiscarding(true)}
         onBack={onBack}
         onRetry={askForId}
         onCloseRoom={onCloseRoom}
-        onListOpname={onListOpname}
-        onStartOpname={onStartOpname}
+        onListOpname={() => navigator.pushNamed('/assetopname/listasset')}
+        onStartOpname={() => navigator.pushNamed('/assetopname/add')}
       />
       <CloseRoomDialog
         open={askingClose}

@@ -10,12 +10,15 @@ export function useRoomTally(
 ) {
   const [tally] = useState(() => given ?? new RoomTallyNotifier(transaction));
   useListen(tally);
-  const headeropnameid = transaction.headerOpnameId;
-  const atOpening = useRef(headeropnameid);
+  const atOpening = useRef(transaction.headerOpnameId);
   useEffect(() => tally.follow(), [tally]);
   useEffect(() => {
     void tally.load(atOpening.current);
   }, [tally]);
-  const retry = useCallback(() => void tally.load(headeropnameid), [tally, headeropnameid]);
+  // The id as it is at the tap: the session may have had the service's id since the last redraw.
+  const retry = useCallback(
+    () => void tally.load(transaction.headerOpnameId),
+    [tally, transaction],
+  );
   return { tally, retry };
 }

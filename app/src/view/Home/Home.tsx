@@ -4,7 +4,8 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { useRead, useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
 import { OutboxNotifier } from '../../notifiers/OutboxNotifier';
 import { OutboxLine } from '../Outbox/OutboxLine';
 import { primaryBlue } from '../../helper/theme';
@@ -21,9 +22,10 @@ const scanFailedMessage = 'Failed to scan, please try again';
 
 /** The hub: scan an asset label, or open the drawer. Back asks whether to log out. */
 export function Home() {
-  const home = useWatch(HomeNotifier);
+  const home = useRead(HomeNotifier);
   const login = useRead(LoginPresenter);
   const outbox = useRead(OutboxNotifier);
+  const waiting = useMember(outbox, (n) => n.waitingCount(login.nipText));
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -55,7 +57,7 @@ export function Home() {
   };
   // What still waits to be sent is named before the kept sign-in ends; it stays queued.
   const logoutFromDrawer = () => {
-    if (outbox.waitingCount(login.nipText) > 0) setLogoutOpen(true);
+    if (waiting > 0) setLogoutOpen(true);
     else logout();
   };
 
@@ -108,7 +110,7 @@ export function Home() {
         open={logoutOpen}
         onCancel={() => setLogoutOpen(false)}
         onConfirm={logout}
-        waiting={outbox.waitingCount(login.nipText)}
+        waiting={waiting}
       />
     </Scaffold>
   );
