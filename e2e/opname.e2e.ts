@@ -37,6 +37,8 @@ test.describe('stock-taking', () => {
     await page.getByRole('button', { name: 'List Opname' }).click();
     await expect(page.getByRole('tab', { name: 'Opnamed List (0)' })).toBeVisible();
     const notCountedTab = page.getByRole('tab', { name: /^Asset List \(\d+\)$/ });
+    // Both tabs read 0 until the room's list has answered.
+    await expect(notCountedTab).not.toHaveText('Asset List (0)');
     const before = Number(/\((\d+)\)/.exec((await notCountedTab.textContent()) ?? '')?.[1]);
     expect(before).toBeGreaterThanOrEqual(3);
     await notCountedTab.click();
