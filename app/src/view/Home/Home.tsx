@@ -5,7 +5,6 @@ import MenuIcon from '@mui/icons-material/Menu';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
 import { useRead } from '../../helper/base/registry';
-import { useMember } from '../../helper/base/useMember';
 import { OutboxNotifier } from '../../notifiers/OutboxNotifier';
 import { OutboxLine } from '../Outbox/OutboxLine';
 import { primaryBlue } from '../../helper/theme';
@@ -25,7 +24,6 @@ export function Home() {
   const home = useRead(HomeNotifier);
   const login = useRead(LoginPresenter);
   const outbox = useRead(OutboxNotifier);
-  const waiting = useMember(outbox, (n) => n.waitingCount(login.nipText));
   const navigator = useNavigator();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [logoutOpen, setLogoutOpen] = useState(false);
@@ -57,7 +55,7 @@ export function Home() {
   };
   // What still waits to be sent is named before the kept sign-in ends; it stays queued.
   const logoutFromDrawer = () => {
-    if (waiting > 0) setLogoutOpen(true);
+    if (outbox.waitingCount(login.nipText) > 0) setLogoutOpen(true);
     else logout();
   };
 
@@ -110,7 +108,7 @@ export function Home() {
         open={logoutOpen}
         onCancel={() => setLogoutOpen(false)}
         onConfirm={logout}
-        waiting={waiting}
+        waiting={outbox.waitingCount(login.nipText)}
       />
     </Scaffold>
   );
