@@ -34,12 +34,12 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      // Debug notes go through config/debugLog.
+      // Debug notes go through helper/debugLog.
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
   },
   {
-    files: ['app/src/config/debugLog.ts'],
+    files: ['app/src/helper/debugLog.ts'],
     rules: { 'no-console': 'off' },
   },
   ...layerRules,

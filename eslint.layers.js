@@ -1,7 +1,9 @@
 // The layers, checked by lint. In app/src imports run one way:
 //   view → presenter / notifiers / capture → outbox → data → models → config, with device/
 //   beside the middle layers (presenters, notifiers, capture and the outbox use it; screens do
-//   not). The kept answers sit inside data/, below the services.
+//   not). The kept answers sit inside data/, below the services. Two files of helper/ import
+//   nothing of the app: the debug log, which every layer may use, and the theme, which the
+//   screens use and the scanner too, as it draws a root of its own.
 // Test code lives in testing/ folders and product files never import it.
 import importX from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
@@ -16,14 +18,27 @@ const onlyFrom = (target, allowed, message) => ({
   message,
 });
 
+const debugLog = 'helper/debugLog.ts';
+const theme = 'helper/theme.ts';
+
 const layerZones = [
   onlyFrom('config', [], 'Settings sit at the bottom and import nothing of the app.'),
+  onlyFrom(debugLog, [], 'The debug log serves every layer and imports nothing of the app.'),
+  onlyFrom(theme, [], 'The theme serves every screen and imports nothing of the app.'),
   onlyFrom('models', ['config'], 'Records import nothing above them.'),
-  onlyFrom('data', ['models', 'config'], 'Services know nothing of the layers above them.'),
-  onlyFrom('device', ['models', 'config'], 'The phone layer stands beside the others.'),
+  onlyFrom(
+    'data',
+    ['models', 'config', debugLog],
+    'Services know nothing of the layers above them.',
+  ),
+  onlyFrom(
+    'device',
+    ['models', 'config', debugLog, theme],
+    'The phone layer stands beside the others.',
+  ),
   onlyFrom(
     'outbox',
-    ['data', 'device', 'models', 'config', 'helper/base'],
+    ['data', 'device', 'models', 'config', 'helper/base', debugLog],
     'The outbox calls the services and knows no screen, presenter or notifier.',
   ),
   {
@@ -34,7 +49,13 @@ const layerZones = [
   onlyFrom('helper/enums', ['models', 'config'], 'Shared values import nothing above records.'),
   {
     target: `${app}/capture`,
-    from: [`${app}/presenter`, `${app}/notifiers`, `${app}/view`, `${app}/helper`],
+    from: [`${app}/presenter`, `${app}/notifiers`, `${app}/view`],
+    message: 'The capture pipeline serves presenters and notifiers and knows no screen.',
+  },
+  {
+    target: `${app}/capture`,
+    from: `${app}/helper`,
+    except: ['./debugLog.ts'],
     message: 'The capture pipeline serves presenters and notifiers and knows no screen.',
   },
   {

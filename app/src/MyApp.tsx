@@ -3,7 +3,7 @@ import { CssBaseline, ThemeProvider } from '@mui/material';
 import { Base_Routes } from './helper/base/base_routes';
 import { Navigator, NavigatorView } from './helper/base/navigator';
 import { StateProvider, StateRegistry } from './helper/base/registry';
-import { appTheme } from './config/theme';
+import { appTheme } from './helper/theme';
 import { UpdatePromptHost } from './helper/widgets/updatePrompt';
 import { AssetListNotifier } from './notifiers/AssetListNotifier';
 import { AssetOpnameTransactionNotifier } from './notifiers/AssetOpnameTransactionNotifier';

@@ -1,6 +1,6 @@
 import type { CaptureDraft, DraftStore } from '../device/drafts/draftStore';
 import type { AssetInsert } from '../models/AssetInsert';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 /**
  * A capture's draft for the screens that take barcodes and photos. A store that fails costs

@@ -1,5 +1,5 @@
 import { ScanCancelledError, type BarcodeScanner } from '../device/types';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 export const captureMessages = {
   barcode: 'Oopss...!! Barcode Tidak Boleh Kosong.',

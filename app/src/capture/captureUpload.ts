@@ -1,6 +1,6 @@
 import type { PhotoEncoder } from '../device/fileConvert';
 import type { AssetInsert } from '../models/AssetInsert';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 import type { CaptureDraftKeeper } from './captureDraft';
 import { uploadRegistration, type UploadJob } from './photoUpload';
 import type { RegistrationQueue } from './registrationQueue';

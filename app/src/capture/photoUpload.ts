@@ -5,7 +5,7 @@ import type { FileStore } from '../device/types';
 import type { PhotoEncoder } from '../device/fileConvert';
 import type { AssetInsert } from '../models/AssetInsert';
 import type { JsonObject } from '../models/commonModels/decode';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 import { localDetail, uploadedDetail, type PhotoNames } from '../outbox/detailBody';
 import { submittedAnswer, wasSubmitted } from './submissionCheck';
 import type { RegistrationQueue } from './registrationQueue';

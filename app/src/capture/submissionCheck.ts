@@ -1,7 +1,7 @@
 import type { AssetRegisterService } from '../data/services/APIProvider_AssetRegister';
 import { AssetInsert } from '../models/AssetInsert';
 import type { PhotoNames } from '../outbox/detailBody';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 const localStatus = 'Local Storage';
 

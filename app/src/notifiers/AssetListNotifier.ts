@@ -22,7 +22,7 @@ import {
   type DataLocationPT,
   type DataLocationSite,
 } from '../models/locationChoices';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 /** The filter's choice lists, its selections and the last search of the asset register. */
 export class AssetListNotifier extends ChangeNotifier {

@@ -14,7 +14,7 @@ import { phoneId, roomGroup, type OpenSessionItem } from '../outbox/outboxItem';
 import { ModifiedResponseModel } from '../models/commonModels/ModifiedResponseModel';
 import { splitByCount, type ListOpname, type OpnameListModel } from '../models/OpnameLIstModel';
 import { ConnectionError } from '../data/services/JSONParser';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 /** "barcodelist": the entries in order, joined by "," with none at the end. */
 export function barcodeListText(entries: readonly string[]): string {

@@ -26,7 +26,7 @@ import {
   uploadRegistration,
 } from '../capture/photoUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 const registerPostMessages = {
   connection: 'Failed Connect to Server.',

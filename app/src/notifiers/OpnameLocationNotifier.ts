@@ -9,7 +9,7 @@ import { APIProvider_AssetRegister } from '../data/services/APIProvider_AssetReg
 import { keptSince } from '../data/kept/keptAnswers';
 import { outbox, type Outbox } from '../outbox/outbox';
 import { roomGroup } from '../outbox/outboxItem';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
 import {
   opnameCompanies,

@@ -7,7 +7,7 @@ import { photoFiles } from '../device/devices';
 import { isPhotoPath } from '../device/paths';
 import type { FileStore } from '../device/types';
 import { ChangeNotifier } from '../helper/base/changeNotifier';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 import type { Deferred, NewOutboxItem, OutboxItem } from './outboxItem';
 import { producedBy } from './outboxItem';
 import { IndexedDbOutboxStore, type OutboxStore } from './outboxStore';

@@ -8,7 +8,7 @@ import type { AssetRegisterListModel } from '../models/AssetRegisterListModel';
 import { outbox, type Outbox } from '../outbox/outbox';
 import type { CreateRegistrationItem } from '../outbox/outboxItem';
 import type { Interface_assetRegsterList, WaitingRegistrations } from './IAssetRegisterList';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 export interface AssetRegisterListPresenter {
   setView(view: Interface_assetRegsterList): void;

@@ -26,7 +26,7 @@ import {
 import { CaptureUpload, type UploadPlan } from '../capture/captureUpload';
 import { photoThumbnail } from '../capture/photoThumbnail';
 import type { Interface_assetRegister } from './IRegisterAsset';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 const idleView: Interface_assetRegister = { refreshPage: () => undefined };
 

@@ -9,7 +9,7 @@ import { UserModel } from '../models/UserModel';
 import { keptAnswers, type KeptAnswerStore } from '../data/kept/keptAnswers';
 import { signInKeeper, type SignInKeeper } from '../device/keptSignIn';
 import { outbox } from '../outbox/outbox';
-import { debugLog } from '../config/debugLog';
+import { debugLog } from '../helper/debugLog';
 
 const loginMessages = {
   empty: 'User Name dan Password Tidak Boleh Kosong.',

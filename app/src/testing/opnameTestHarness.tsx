@@ -13,7 +13,7 @@ import { IndexedDbDraftStore } from '../device/drafts/draftStore';
 import type { AssetService } from '../data/services/APIProvider_Asset';
 import type { ReadingFeedback } from '../device/feedback';
 import { RoomTallyNotifier } from '../notifiers/RoomTallyNotifier';
-import type { CameraCountPresenter } from '../presenter/CameraCountPresenter';
+import type { CameraCounter } from '../notifiers/cameraCounter';
 import { AssetOpanemAdd } from '../view/AssetOpname/AssetOpanemAdd';
 import { opnameLocationRow } from './locationRows';
 import { recordingNavigator } from './recordingNavigator';
@@ -89,7 +89,7 @@ export function renderOpnameScreen(
 /** Opens the collection screen over the rendered one, on a count of its own; answers its field. */
 export async function openCollectionScreen(
   context: ReturnType<typeof renderOpnameScreen>,
-  camera?: CameraCountPresenter,
+  camera?: CameraCounter,
 ) {
   const tally = context.newTally();
   await act(async () => context.navigator.push(<AssetOpanemAdd tally={tally} camera={camera} />));

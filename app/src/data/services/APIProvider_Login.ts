@@ -3,7 +3,7 @@ import { AssetRole } from '../../models/AssetRole';
 import { userModelFromJson, type UserModel } from '../../models/UserModel';
 import { JSONParser, TooManyRequestsError } from './JSONParser';
 import { callOperation, mandatoryParams } from './assetService';
-import { debugLog } from '../../config/debugLog';
+import { debugLog } from '../../helper/debugLog';
 
 /** The HR service refuses the NIP for a while, after too many wrong passwords. */
 export class LoginLockedError extends Error {

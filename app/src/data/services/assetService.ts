@@ -1,7 +1,7 @@
 import { settings } from '../../config/settings';
 import type { JsonObject } from '../../models/commonModels/decode';
 import { ConnectionError, JSONParser, type RequestOptions } from './JSONParser';
-import { debugLog } from '../../config/debugLog';
+import { debugLog } from '../../helper/debugLog';
 import { keptAnswers, markKept } from '../kept/keptAnswers';
 
 /** What a service function passes on top of the fixed keys; '' means nothing at all. */

@@ -2,7 +2,7 @@ import type { PictureAnswer, PictureRequest } from './imageCacheProtocol';
 import { openPictureFiles } from './opfsPictureFiles';
 import { PictureCache, PictureHttpError, PictureTimeoutError } from './pictureCache';
 import { openSqliteIndex } from './sqliteIndex';
-import { debugLog } from '../../config/debugLog';
+import { debugLog } from '../../helper/debugLog';
 
 async function openCache(): Promise<PictureCache | null> {
   try {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ThemeProvider } from '@mui/material';
-import { appTheme } from '../../config/theme';
+import { appTheme } from '../../helper/theme';
 
 export type Outcome<T> = { readonly value: T } | { readonly error: Error };
 

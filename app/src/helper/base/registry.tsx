@@ -55,8 +55,3 @@ export function useListen<T extends ChangeNotifier>(notifier: T): T {
   useMember(notifier, (n) => n.version);
   return notifier;
 }
-
-/** Looks a shared object up and rebuilds whenever it notifies. */
-export function useWatch<T extends ChangeNotifier>(type: Type<T>): T {
-  return useListen(useRead(type));
-}

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './changeNotifier';
 import { Navigator, NavigatorView } from './navigator';
-import { StateProvider, StateRegistry, useListen, useWatch } from './registry';
+import { StateProvider, StateRegistry, useListen, useRead } from './registry';
 import { useMember } from './useMember';
 
 class Counter extends ChangeNotifier {
@@ -60,24 +60,26 @@ describe('subscribing to a notifier', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
-  it('useWatch redraws on a change of the registered notifier', () => {
+  it.each([
+    ['given the notifier', (c: Counter) => useMember(c, (n) => n.count), (node: ReactNode) => node],
+    [
+      'looking it up in the registry',
+      () => useMember(useRead(Counter), (n) => n.count),
+      (node: ReactNode, c: Counter) => (
+        <StateProvider registry={new StateRegistry().register(c)}>{node}</StateProvider>
+      ),
+    ],
+  ])('useMember, %s, redraws only when its member changes', (_case, read, wrap) => {
     const counter = new Counter();
-    const registry = new StateRegistry().register(counter);
-    mountReader(
-      () => String(useWatch(Counter).count),
-      (node) => <StateProvider registry={registry}>{node}</StateProvider>,
+    const { drawn } = mountReader(
+      () => String(read(counter)),
+      (node) => wrap(node, counter),
     );
-    act(() => counter.bump());
-    expect(screen.getByText('1')).toBeTruthy();
-  });
-
-  it('useMember redraws only when its member changes', () => {
-    const counter = new Counter();
-    const { drawn } = mountReader(() => String(useMember(counter, (n) => n.count)));
     const before = drawn();
     act(() => counter.bumpOther());
     expect(drawn()).toBe(before);
     act(() => counter.bump());
+    expect(screen.getByText('1')).toBeTruthy();
     expect(drawn()).toBe(before + 1);
   });
 

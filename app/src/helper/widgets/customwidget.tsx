@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { AppBar, Box, IconButton, InputBase, Toolbar, Typography } from '@mui/material';
 import HomeIcon from '@mui/icons-material/Home';
 import { useNavigator } from '../base/navigator';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../theme';
 
 function BarTitle({ title, indent = 0 }: { title: string; indent?: number }) {
   return (

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { FadingCircle } from './spinner';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../theme';
 import { CentredBox } from './CentredBox';
 
 /** Covers the whole screen while something is under way; takes no space when not shown. */

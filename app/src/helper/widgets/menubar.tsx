@@ -26,7 +26,7 @@ import { settings } from '../../config/settings';
 import { textOf } from '../../models/commonModels/textForm';
 import type { UserModel } from '../../models/UserModel';
 import { useNavigator } from '../base/navigator';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../theme';
 import { showToast } from './toast';
 
 const noPermissionMessage =

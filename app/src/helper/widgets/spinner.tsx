@@ -1,6 +1,6 @@
 import { keyframes } from '@emotion/react';
 import { Box } from '@mui/material';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../theme';
 import { CentredBox } from './CentredBox';
 
 const fade = keyframes`

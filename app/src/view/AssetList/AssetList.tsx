@@ -3,8 +3,9 @@ import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
-import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
+import { primaryBlue } from '../../helper/theme';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -42,7 +43,10 @@ const ListAppBar = memo(function ListAppBar({ onBack }: { onBack: () => void }) 
 
 /** The assets that match the filter; the eye opens one's profile. */
 export function AssetList() {
-  const notifier = useWatch(AssetListNotifier);
+  const notifier = useRead(AssetListNotifier);
+  const listLoaded = useMember(notifier, (n) => n.bListLoaded);
+  const listFailed = useMember(notifier, (n) => n.listLoadFailed);
+  const answer = useMember(notifier, (n) => n.modelAssetList);
   const navigator = useNavigator();
   const created = useOnCreate(() => void notifier.fetchDataAssetList());
 
@@ -56,9 +60,9 @@ export function AssetList() {
     navigator.pushNamed('/assetprofile', 'assetlist');
   });
 
-  const loaded = created && notifier.bListLoaded;
-  const failed = created && notifier.listLoadFailed;
-  const rows = loaded ? (notifier.modelAssetList?.data ?? []) : null;
+  const loaded = created && listLoaded;
+  const failed = created && listFailed;
+  const rows = loaded ? (answer?.data ?? []) : null;
   return (
     <>
       <Scaffold appBar={<ListAppBar onBack={back} />}>

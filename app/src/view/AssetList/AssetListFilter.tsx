@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Button, InputBase } from '@mui/material';
 import ApartmentIcon from '@mui/icons-material/Apartment';
 import BusinessIcon from '@mui/icons-material/Business';
@@ -10,8 +10,9 @@ import StyleIcon from '@mui/icons-material/Style';
 import TextFieldsIcon from '@mui/icons-material/TextFields';
 import PlaceIcon from '@mui/icons-material/Place';
 import { useNavigator } from '../../helper/base/navigator';
-import { useRead, useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
+import { primaryBlue } from '../../helper/theme';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { CustomAppBar, CustomForm } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
@@ -28,12 +29,30 @@ const filterMessages = {
   choicesFailed: 'Failed Connect to Server, Please try again.',
 } as const;
 
-function FilterFormBody({
+/** One drop-down of the filter, redrawn only when its own list or choice changes. */
+function FilterChoice<T extends { readonly label: string | null }>({
   notifier,
+  items,
+  selected,
+  ...shown
 }: {
   notifier: AssetListNotifier;
-  choices: readonly unknown[];
+  hint: string;
+  icon: ReactNode;
+  items: (notifier: AssetListNotifier) => readonly T[];
+  selected: (notifier: AssetListNotifier) => T | null;
+  onSelect: (item: T) => void;
 }) {
+  return (
+    <ChoiceSelect
+      {...shown}
+      items={useMember(notifier, items)}
+      selected={useMember(notifier, selected)}
+    />
+  );
+}
+
+function FilterForm({ notifier }: { notifier: AssetListNotifier }) {
   const navigator = useNavigator();
   const [name, setName] = useState('');
   // The results screen's code is fetched and run while the filter is filled in, not on the tap.
@@ -52,48 +71,54 @@ function FilterFormBody({
   return (
     <Box sx={{ pb: 3 }}>
       <TitledForm icon={<PlaceIcon />} title="Filter Asset Location">
-        <ChoiceSelect
+        <FilterChoice
+          notifier={notifier}
           hint="Select Company"
           icon={<BusinessIcon />}
-          items={notifier.modelPT}
-          selected={notifier.ptSelected}
+          items={(n) => n.modelPT}
+          selected={(n) => n.ptSelected}
           onSelect={(pt) => notifier.selectedPT(pt)}
         />
-        <ChoiceSelect
+        <FilterChoice
+          notifier={notifier}
           hint="Select Site"
           icon={<ApartmentIcon />}
-          items={notifier.modelSite}
-          selected={notifier.siteSelected}
+          items={(n) => n.modelSite}
+          selected={(n) => n.siteSelected}
           onSelect={(site) => notifier.selectedSite(site)}
         />
-        <ChoiceSelect
+        <FilterChoice
+          notifier={notifier}
           hint="Select Floor"
           icon={<LayersIcon />}
-          items={notifier.modelFloor}
-          selected={notifier.floorSelected}
+          items={(n) => n.modelFloor}
+          selected={(n) => n.floorSelected}
           onSelect={(floor) => notifier.selectedFloor(floor)}
         />
-        <ChoiceSelect
+        <FilterChoice
+          notifier={notifier}
           hint="Select Room"
           icon={<MeetingRoomIcon />}
-          items={notifier.modelRoom}
-          selected={notifier.roomSelected}
+          items={(n) => n.modelRoom}
+          selected={(n) => n.roomSelected}
           onSelect={(room) => notifier.selectedRoom(room)}
         />
       </TitledForm>
       <TitledForm icon={<CategoryIcon />} title="Filter Asset Category ">
-        <ChoiceSelect
+        <FilterChoice
+          notifier={notifier}
           hint="Select Asset Group"
           icon={<CategoryIcon />}
-          items={notifier.modelGroup}
-          selected={notifier.groupSelected}
+          items={(n) => n.modelGroup}
+          selected={(n) => n.groupSelected}
           onSelect={(group) => notifier.selectedGroup(group)}
         />
-        <ChoiceSelect
+        <FilterChoice
+          notifier={notifier}
           hint="Select Asset Type"
           icon={<StyleIcon />}
-          items={notifier.modelType}
-          selected={notifier.typeSelected}
+          items={(n) => n.modelType}
+          selected={(n) => n.typeSelected}
           onSelect={(type) => notifier.selectedType(type)}
         />
       </TitledForm>
@@ -129,43 +154,21 @@ function FilterFormBody({
   );
 }
 
-/** All the form shows of the notifier: each list of choices and the choice made in it. */
-function shownChoices(notifier: AssetListNotifier): readonly unknown[] {
-  return [
-    notifier.modelPT,
-    notifier.ptSelected,
-    notifier.modelSite,
-    notifier.siteSelected,
-    notifier.modelFloor,
-    notifier.floorSelected,
-    notifier.modelRoom,
-    notifier.roomSelected,
-    notifier.modelGroup,
-    notifier.groupSelected,
-    notifier.modelType,
-    notifier.typeSelected,
-  ];
-}
-
-// Rebuilt only when what it shows changed (the notifier sets new lists and choices, never edits
-// them): a search's answer, under the result list, leaves the form as it was built.
-const FilterForm = memo(FilterFormBody, (before, now) =>
-  now.choices.every((choice, index) => choice === before.choices[index]),
-);
-
 /** Narrows the asset register by location, category and name. */
 export function AssetListFilter() {
-  const notifier = useWatch(AssetListNotifier);
+  const notifier = useRead(AssetListNotifier);
   const login = useRead(LoginPresenter);
+  const comboLoaded = useMember(notifier, (n) => n.bComboLoaded);
+  const comboFailed = useMember(notifier, (n) => n.comboLoadFailed);
   // Each visit starts without selections.
   const created = useOnCreate(() => notifier.clearData());
 
-  const loaded = created && notifier.bComboLoaded;
-  const failed = !notifier.bComboLoaded && notifier.comboLoadFailed;
+  const loaded = created && comboLoaded;
+  const failed = !comboLoaded && comboFailed;
   return (
     <>
       <Scaffold appBar={<CustomAppBar title="Filter Asset List" />}>
-        {loaded && <FilterForm notifier={notifier} choices={shownChoices(notifier)} />}
+        {loaded && <FilterForm notifier={notifier} />}
         {failed && (
           <RetryMessage
             message={filterMessages.choicesFailed}

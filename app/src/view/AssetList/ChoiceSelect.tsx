@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { Box, NativeSelect } from '@mui/material';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { textOf } from '../../models/commonModels/textForm';
 
 /**

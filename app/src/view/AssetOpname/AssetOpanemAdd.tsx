@@ -8,7 +8,7 @@ import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { CustomForm, CustomFormList } from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
@@ -25,13 +25,13 @@ import type { ListOpname } from '../../models/OpnameLIstModel';
 import type { TallyMark } from '../../models/roomTally';
 import { textOf } from '../../models/commonModels/textForm';
 import type { RoomTallyNotifier, TallyStatus } from '../../notifiers/RoomTallyNotifier';
-import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import { CameraCounter } from '../../notifiers/cameraCounter';
 import { CameraCountButton } from './CameraCountButton';
 import WidgetsIcon from '@mui/icons-material/Widgets';
-import { statusColours } from '../../config/theme';
+import { statusColours } from '../../helper/theme';
 import { TallyLine, TallyMarkChip, tallyTexts } from './tallyWidgets';
 import { useRoomTally } from './useRoomTally';
-import { useListenUncovered } from './useListenUncovered';
+import { useMemberUncovered } from './useListenUncovered';
 import { DiscardReadingsDialog } from './DiscardReadingsDialog';
 
 export const collectTexts = {
@@ -154,7 +154,7 @@ const BarcodeCard = memo(function BarcodeCard({
   canDiscard,
 }: {
   onReading: (text: string) => void;
-  camera: CameraCountPresenter;
+  camera: CameraCounter;
   tally: RoomTallyNotifier;
   onCameraOpened: () => void;
   /** The camera view is gone; the field has the focus again. */
@@ -240,11 +240,13 @@ export function AssetOpanemAdd({
   camera: givenCamera,
 }: {
   tally?: RoomTallyNotifier;
-  camera?: CameraCountPresenter;
+  camera?: CameraCounter;
 } = {}) {
   // Under the camera the screen is not drawn: each reading would cost the camera's thread.
   const [counting, setCounting] = useState(false);
-  const notifier = useListenUncovered(useRead(AssetOpnameTransactionNotifier), counting);
+  const notifier = useRead(AssetOpnameTransactionNotifier);
+  const barcodeList = useMemberUncovered(notifier, (n) => n.barcodeList, counting);
+  const busy = useMemberUncovered(notifier, (n) => n.bShowLoading, counting);
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const alive = useAlive();
@@ -256,7 +258,7 @@ export function AssetOpanemAdd({
     });
   });
   const { tally, retry: retryTally } = useRoomTally(givenTally, notifier, counting);
-  const [camera] = useState(() => givenCamera ?? new CameraCountPresenter());
+  const [camera] = useState(() => givenCamera ?? new CameraCounter());
   const [tab, setTab] = useState(0);
   const list = useRef<WindowedListHandle>(null);
 
@@ -295,13 +297,11 @@ export function AssetOpanemAdd({
   }, [notifier, login, navigator, alive]);
   const onUpload = useAfterPaint(() => void upload());
 
-  const readings = created ? notifier.barcodeList : noReadings;
+  const readings = created ? barcodeList : noReadings;
   const marks = created ? tally.marks : noMarks;
   const notFound = tally.status === 'ready' ? tally.notFoundYet.length : 0;
   return (
-    <Scaffold
-      appBar={<CollectAppBar busy={notifier.bShowLoading} onBack={onBack} onUpload={onUpload} />}
-    >
+    <Scaffold appBar={<CollectAppBar busy={busy} onBack={onBack} onUpload={onUpload} />}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
         <BarcodeCard
           onReading={onReading}
@@ -314,7 +314,7 @@ export function AssetOpanemAdd({
           total={tally.total}
           onRetryTally={retryTally}
           onDiscard={onDiscard}
-          canDiscard={readings.length > 0 && !notifier.bShowLoading}
+          canDiscard={readings.length > 0 && !busy}
         />
         <Activity mode={counting ? 'hidden' : 'visible'}>
           <Tabs
@@ -339,7 +339,7 @@ export function AssetOpanemAdd({
         onCancel={onCancelDiscard}
         onConfirm={onConfirmDiscard}
       />
-      <LoadingScreen message="Uploading..." shown={notifier.bShowLoading} />
+      <LoadingScreen message="Uploading..." shown={busy} />
     </Scaffold>
   );
 }

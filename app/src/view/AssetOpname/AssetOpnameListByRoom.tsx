@@ -3,7 +3,8 @@ import { Box, IconButton, Tab, Tabs } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import { useNavigator } from '../../helper/base/navigator';
 import { OfflineMark } from '../../helper/widgets/offlineMark';
-import { useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { AssetOpnameTransactionNotifier } from '../../notifiers/AssetOpnameTransactionNotifier';
@@ -17,7 +18,14 @@ export const listFailedText = 'Failed to load Data List Opname, Please try again
 
 /** The room's counted and not-yet-counted assets, under two tabs that can also be swiped. */
 export function AssetOpnameListByRoom() {
-  const notifier = useWatch(AssetOpnameTransactionNotifier);
+  const notifier = useRead(AssetOpnameTransactionNotifier);
+  const answer = useMember(notifier, (n) => n.modelListOpname);
+  const loaded = useMember(notifier, (n) => n.bListOpnameLoaded);
+  const countedRows = useMember(notifier, (n) => n.listAssetOpnamed);
+  const notCountedRows = useMember(notifier, (n) => n.listAssetByRoom);
+  const countedCount = useMember(notifier, (n) => n.countOpnamed);
+  const notCountedCount = useMember(notifier, (n) => n.countAssetList);
+  const offlineSince = useMember(notifier, (n) => n.listOfflineSince);
   const navigator = useNavigator();
   const created = useOnCreate(() => void notifier.fetchDataListOpname());
   const [tab, setTab] = useState(0);
@@ -36,12 +44,12 @@ export function AssetOpnameListByRoom() {
     setTab(Math.round(element.scrollLeft / element.clientWidth));
   };
 
-  const counted = created ? notifier.countOpnamed : 0;
-  const notCounted = created ? notifier.countAssetList : 0;
+  const counted = created ? countedCount : 0;
+  const notCounted = created ? notCountedCount : 0;
   let body;
-  if (!created || (notifier.modelListOpname === null && notifier.bListOpnameLoaded)) {
+  if (!created || (answer === null && loaded)) {
     body = <LoadingScreen message="Loading Data..." shown />;
-  } else if (!notifier.bListOpnameLoaded) {
+  } else if (!loaded) {
     body = (
       <RetryMessage message={listFailedText} onRetry={() => void notifier.fetchDataListOpname()} />
     );
@@ -63,8 +71,8 @@ export function AssetOpnameListByRoom() {
         }}
       >
         {[
-          <OpnamedList key="counted" rows={notifier.listAssetOpnamed} />,
-          <AssetListByRoom key="notCounted" rows={notifier.listAssetByRoom} />,
+          <OpnamedList key="counted" rows={countedRows} />,
+          <AssetListByRoom key="notCounted" rows={notCountedRows} />,
         ].map((page, index) => (
           <Box
             key={index}
@@ -90,7 +98,7 @@ export function AssetOpnameListByRoom() {
           }
           bottom={
             <>
-              <OfflineMark since={notifier.listOfflineSince} />
+              <OfflineMark since={offlineSince} />
               <Tabs
                 value={tab}
                 onChange={(_event, index: number) => choose(index)}

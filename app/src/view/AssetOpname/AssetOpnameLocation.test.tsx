@@ -1,7 +1,9 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OpnameLocationModel } from '../../models/OpnameLocationModel';
+import { outbox } from '../../outbox/outbox';
+import { roomGroup, type CloseRoomItem } from '../../outbox/outboxItem';
 import { AssetOpnameLocation, locationTexts } from './AssetOpnameLocation';
 import { opnameLocationRow } from '../../testing/locationRows';
 import { givePhoneLayout, renderOpnameScreen } from '../../testing/opnameTestHarness';
@@ -15,6 +17,17 @@ afterEach(() => restoreLayout());
 async function choose(user: ReturnType<typeof userEvent.setup>, hint: string, option: string) {
   await user.click(screen.getByRole('combobox', { name: hint }));
   await user.click(await screen.findByRole('option', { name: option }));
+}
+
+/** The screen with the first floor of the fake catalogue chosen. */
+async function openFloor() {
+  const context = renderOpnameScreen(<AssetOpnameLocation />);
+  const user = userEvent.setup();
+  await screen.findByText('Asset Opname Location');
+  await choose(user, 'Select Company', 'PT 1');
+  await choose(user, 'Select Site', 'Site MTG');
+  await choose(user, 'Select Floor', 'Floor 1');
+  return { ...context, user };
 }
 
 describe('AssetOpnameLocation', () => {
@@ -41,28 +54,51 @@ describe('AssetOpnameLocation', () => {
   });
 
   it('opens a room from a tap on its name, not only on its icon', async () => {
-    const { opened } = renderOpnameScreen(<AssetOpnameLocation />);
-    const user = userEvent.setup();
-    await screen.findByText('Asset Opname Location');
-    await choose(user, 'Select Company', 'PT 1');
-    await choose(user, 'Select Site', 'Site MTG');
-    await choose(user, 'Select Floor', 'Floor 1');
+    const { opened, user } = await openFloor();
     await user.click(await screen.findByText('Room R2'));
     expect(opened).toEqual([{ name: '/assetopname/list', arguments: 'Process' }]);
   });
 
   it('draws the lock only for a closed room', async () => {
-    renderOpnameScreen(<AssetOpnameLocation />);
-    const user = userEvent.setup();
-    await screen.findByText('Asset Opname Location');
-    await choose(user, 'Select Company', 'PT 1');
-    await choose(user, 'Select Site', 'Site MTG');
-    await choose(user, 'Select Floor', 'Floor 1');
+    await openFloor();
     const icons = () =>
       screen
         .getAllByRole('button', { name: /^Open / })
         .map((button) => [...button.querySelectorAll('svg')].at(-1)?.getAttribute('data-testid'));
     await waitFor(() => expect(icons()).toEqual(['AddCircleIcon', 'AddCircleIcon', 'LockIcon']));
+  });
+
+  it("draws a room's lock as soon as its close waits on the phone", async () => {
+    await openFloor();
+    const first = () => screen.getByRole('button', { name: /^Open Room R1,/ });
+    await waitFor(() => expect(first().getAttribute('aria-label')).toBe('Open Room R1, Idle'));
+    const close: CloseRoomItem = {
+      kind: 'closeRoom',
+      owner: '1001',
+      group: roomGroup('MTG', 'R1'),
+      createdAt: 0,
+      label: 'Close Room R1',
+      state: 'waiting',
+      attempts: 1,
+      lastAttemptAt: 0,
+      lastError: null,
+      uncertain: false,
+      headeropnameid: '42',
+      siteid: 'MTG',
+      roomid: 'R1',
+    };
+    const waiting = (items: readonly CloseRoomItem[]) =>
+      act(() => {
+        outbox.items = items;
+        outbox.notifyListeners();
+      });
+    waiting([close]);
+    try {
+      expect(first().getAttribute('aria-label')).toBe('Open Room R1, Closed');
+      expect(first().querySelector('[data-testid="LockIcon"]')).not.toBeNull();
+    } finally {
+      waiting([]);
+    }
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Box,
   Button,
@@ -18,10 +18,11 @@ import LayersIcon from '@mui/icons-material/Layers';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import LockIcon from '@mui/icons-material/Lock';
 import { useNavigator } from '../../helper/base/navigator';
-import { useRead, useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
 import { clockText, OfflineMark } from '../../helper/widgets/offlineMark';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import {
   CustomAppBar,
   CustomDivider,
@@ -58,16 +59,20 @@ export const locationTexts = {
   keep: 'Keep on this phone',
 } as const;
 
-/** The whole row opens the room: a thumb aims at the name as often as at the icon. */
+/**
+ * The whole row opens the room: a thumb aims at the name as often as at the icon. Its status
+ * follows what waits in the outbox.
+ */
 function RoomCard({
+  notifier,
   room,
-  status: shownStatus,
   onOpen,
 }: {
+  notifier: OpnameLocationNotifier;
   room: OpnameLocation_Room;
-  status: string | null;
   onOpen: () => void;
 }) {
+  const shownStatus = useMember(notifier, (n) => n.roomStatus(room));
   const status = roomStatusIcon(shownStatus);
   const name = textOf(room.siteroomname);
   return (
@@ -108,9 +113,40 @@ function RoomCard({
   );
 }
 
+/** One choice of the location, redrawn only when its own list or choice changes. */
+function LocationChoice<T>({
+  notifier,
+  items,
+  selected,
+  ...shown
+}: {
+  notifier: OpnameLocationNotifier;
+  icon: ReactNode;
+  hint: string;
+  items: (notifier: OpnameLocationNotifier) => readonly T[];
+  selected: (notifier: OpnameLocationNotifier) => T | null;
+  labelOf: (item: T) => string | null;
+  onSelect: (item: T) => void;
+}) {
+  return (
+    <ChoiceRow
+      {...shown}
+      items={useMember(notifier, items)}
+      selected={useMember(notifier, selected)}
+    />
+  );
+}
+
 /** The rooms to count, narrowed by company, site and floor, each with its counting status. */
 export function AssetOpnameLocation() {
-  const notifier = useWatch(OpnameLocationNotifier);
+  const notifier = useRead(OpnameLocationNotifier);
+  const loadFailed = useMember(notifier, (n) => n.bLocationLoadFailed);
+  const empty = useMember(notifier, (n) => n.bLocationEmpty);
+  const companies = useMember(notifier, (n) => n.modelPT);
+  const chosenSite = useMember(notifier, (n) => n.siteSelected);
+  const rooms = useMember(notifier, (n) => n.modelRoom);
+  const readiness = useMember(notifier, (n) => n.readiness);
+  const offlineSince = useMember(notifier, (n) => n.offlineSince);
   const nip = useRead(LoginPresenter).nipText;
   const navigator = useNavigator();
   const created = useOnCreate(() => void notifier.getDataOpnameLocation());
@@ -123,11 +159,11 @@ export function AssetOpnameLocation() {
 
   const retry = () => void notifier.getDataOpnameLocation();
   let body;
-  if (created && notifier.bLocationLoadFailed) {
+  if (created && loadFailed) {
     body = <RetryMessage message={locationTexts.failed} onRetry={retry} />;
-  } else if (created && notifier.bLocationEmpty) {
+  } else if (created && empty) {
     body = <RetryMessage message={locationTexts.empty} onRetry={retry} />;
-  } else if (!created || notifier.modelPT.length === 0) {
+  } else if (!created || companies.length === 0) {
     body = <LoadingScreen message="Loading..." shown />;
   } else {
     body = (
@@ -136,27 +172,30 @@ export function AssetOpnameLocation() {
           <Typography sx={{ fontSize: 16, fontWeight: 500, px: '10px', pb: 1 }}>
             Asset Opname Location
           </Typography>
-          <ChoiceRow
+          <LocationChoice
+            notifier={notifier}
             icon={<BusinessIcon />}
             hint="Select Company"
-            items={notifier.modelPT}
-            selected={notifier.ptSelected}
+            items={(n) => n.modelPT}
+            selected={(n) => n.ptSelected}
             labelOf={(pt) => pt.ptname}
             onSelect={(pt) => notifier.selectedPT(pt)}
           />
-          <ChoiceRow
+          <LocationChoice
+            notifier={notifier}
             icon={<ApartmentIcon />}
             hint="Select Site"
-            items={notifier.modelSite}
-            selected={notifier.siteSelected}
+            items={(n) => n.modelSite}
+            selected={(n) => n.siteSelected}
             labelOf={(site) => site.site}
             onSelect={(site) => notifier.selectedSite(site)}
           />
-          <ChoiceRow
+          <LocationChoice
+            notifier={notifier}
             icon={<LayersIcon />}
             hint="Select Floor"
-            items={notifier.modelFloor}
-            selected={notifier.floorSelected}
+            items={(n) => n.modelFloor}
+            selected={(n) => n.floorSelected}
             labelOf={(floor) => floor.floordesc}
             onSelect={(floor) => notifier.selectedFloor(floor)}
           />
@@ -167,24 +206,20 @@ export function AssetOpnameLocation() {
         <Box sx={{ px: '10px' }}>
           <CustomDivider height={2} color="#9E9E9E" thickness={2} />
         </Box>
-        {notifier.modelRoom.length === 0 ? (
+        {rooms.length === 0 ? (
           <EmptyText text="No Data Room" />
         ) : (
           <WindowedList
             label="Room Lists"
-            items={notifier.modelRoom}
+            items={rooms}
             style={{ height: '50vh' }}
             renderItem={(room) => (
-              <RoomCard
-                room={room}
-                status={notifier.roomStatus(room)}
-                onOpen={() => openRoom(room)}
-              />
+              <RoomCard notifier={notifier} room={room} onOpen={() => openRoom(room)} />
             )}
           />
         )}
-        {notifier.siteSelected !== null && (
-          <OfflineReadinessLine readiness={notifier.readiness} onReady={() => setAsking(true)} />
+        {chosenSite !== null && (
+          <OfflineReadinessLine readiness={readiness} onReady={() => setAsking(true)} />
         )}
       </Box>
     );
@@ -194,16 +229,14 @@ export function AssetOpnameLocation() {
       appBar={
         <>
           <CustomAppBar title="Asset Opname" />
-          <OfflineMark since={notifier.offlineSince} />
+          <OfflineMark since={offlineSince} />
         </>
       }
     >
       {body}
       <Dialog open={asking} onClose={() => setAsking(false)} aria-labelledby="ready-title">
         <DialogTitle id="ready-title">{locationTexts.readyTitle}</DialogTitle>
-        <DialogContent>
-          {locationTexts.readyQuestion(textOf(notifier.siteSelected?.site))}
-        </DialogContent>
+        <DialogContent>{locationTexts.readyQuestion(textOf(chosenSite?.site))}</DialogContent>
         <DialogActions>
           <Button onClick={() => setAsking(false)}>{locationTexts.cancel}</Button>
           <Button

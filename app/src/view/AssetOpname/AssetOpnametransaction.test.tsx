@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -11,6 +12,7 @@ import { renderOpnameScreen } from '../../testing/opnameTestHarness';
 async function openSession(
   status: string,
   prepare: (api: ReturnType<typeof renderOpnameScreen>['api']) => void = () => undefined,
+  onDrawn: () => void = () => undefined,
 ) {
   const context = renderOpnameScreen(<div>room list</div>);
   prepare(context.api);
@@ -27,7 +29,13 @@ async function openSession(
   const room = context.location.modelRoom[1];
   if (room === undefined) throw new Error('no room');
   context.location.selectedRoom(room);
-  act(() => context.navigator.push(<AssetOpnametransaction sStatusRoom={status} />));
+  act(() =>
+    context.navigator.push(
+      <Profiler id="session" onRender={onDrawn}>
+        <AssetOpnametransaction sStatusRoom={status} />
+      </Profiler>,
+    ),
+  );
   return context;
 }
 
@@ -61,6 +69,24 @@ describe('AssetOpnametransaction', () => {
       expect(screen.queryByRole('button', { name: 'Start Opname' }) !== null).toBe(open);
     },
   );
+
+  it('is not redrawn by the readings taken on the screen above it, and is by its own changes', async () => {
+    let draws = 0;
+    const { transaction } = await openSession('Process', undefined, () => (draws += 1));
+    await screen.findByText('Room R2');
+    // The count of readings still on the phone has come back.
+    await act(() => transaction.unsentReadings('1001'));
+    const before = draws;
+    act(() => {
+      transaction.addBarcodeList('VYN00000001');
+      transaction.addBarcodeList('VYN00000002');
+    });
+    expect(transaction.barcodeList).toEqual(['VYN00000001', 'VYN00000002']);
+    expect(draws).toBe(before);
+    await act(() => transaction.closeOpnameRoom());
+    expect(draws).toBeGreaterThan(before);
+    expect(screen.getByLabelText('Room Status').textContent).toBe('Closed');
+  });
 
   it('opens the lists and the collection screen', async () => {
     const { opened, navigator } = await openSession('Idle');

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useState, type RefObject } from 'react';
 import { Box, Button, Fab, IconButton, Typography } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
@@ -22,7 +22,7 @@ import { RetryMessage } from '../../helper/widgets/RetryMessage';
 import { OpnameAppBar } from './OpnameAppBar';
 import { sessionActions, sessionStatusColor } from './roomStatus';
 import { useAlive } from './useAlive';
-import { useListenUncovered } from './useListenUncovered';
+import { useMemberUncovered } from './useListenUncovered';
 
 export const sessionTexts = {
   headerFailed: 'Failed to open the Opname session of this room, Please try again.',
@@ -51,11 +51,8 @@ function useSessionRoom() {
 
 type SessionRoom = ReturnType<typeof useSessionRoom>;
 
-/**
- * What the session screen draws, from plain values only: readings taken on the screen above
- * notify this screen too, and must not redraw it.
- */
-const SessionView = memo(function SessionView({
+/** What the session screen draws. */
+function SessionView({
   room,
   sStatusRoom,
   session,
@@ -177,7 +174,7 @@ const SessionView = memo(function SessionView({
       <LoadingScreen message="Closing Room...." shown={closing} />
     </Scaffold>
   );
-});
+}
 
 /** "Close Room": the readings still on the phone first when asked, then the close itself. */
 async function closeRoomFlow(
@@ -208,11 +205,26 @@ async function closeRoomFlow(
 export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string }) {
   const isTop = useIsTopPage();
   // Under the collection screen it is not seen: it draws again once back on top.
-  const notifier = useListenUncovered(useRead(AssetOpnameTransactionNotifier), !isTop);
+  const covered = !isTop;
+  const notifier = useRead(AssetOpnameTransactionNotifier);
   const login = useRead(LoginPresenter);
   const navigator = useNavigator();
   const alive = useAlive();
   const room = useSessionRoom();
+  const sessionKey = useMemberUncovered(notifier, (n) => n.sessionKey, covered);
+  const mine = useMemberUncovered(
+    notifier,
+    (n) => n.isSessionOf(room.siteid, room.roomid),
+    covered,
+  );
+  const headerFailed = useMemberUncovered(notifier, (n) => n.bHeaderOpnameFailed, covered);
+  const closedHere = useMemberUncovered(
+    notifier,
+    (n) => n.isClosedHere(room.siteid, room.roomid),
+    covered,
+  );
+  const closing = useMemberUncovered(notifier, (n) => n.bShowLoading, covered);
+  const offlineSince = useMemberUncovered(notifier, (n) => n.sessionOfflineSince, covered);
 
   const askForId = useCallback(
     () => void notifier.getOpnameID(room.siteid, room.roomid, login.nipText, room.roomName ?? ''),
@@ -221,7 +233,6 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
   const [unsent, setUnsent] = useState(0);
   const [askingClose, setAskingClose] = useState(false);
   const [discarding, setDiscarding] = useState(false);
-  const sessionKey = notifier.sessionKey;
   // What the phone still holds for the session: sent before a close, or stranded by one.
   useEffect(() => {
     if (!isTop || sessionKey === null) return;
@@ -237,16 +248,13 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
   // Every way out, the phone's back button too, ends the session here.
   useEffect(() => () => notifier.clearHeaderopnameid(), [notifier]);
 
-  const onBack = useCallback(() => {
+  const onBack = () => {
     notifier.clearHeaderopnameid();
     navigator.pop();
-  }, [notifier, navigator]);
+  };
 
-  const closeRoom = useCallback(
-    (withReadings: boolean) =>
-      void closeRoomFlow({ notifier, nip: login.nipText, alive, navigator }, withReadings),
-    [notifier, navigator, alive, login],
-  );
+  const closeRoom = (withReadings: boolean) =>
+    void closeRoomFlow({ notifier, nip: login.nipText, alive, navigator }, withReadings);
   // Readings still on the phone go first, once the user agreed.
   const onCloseRoom = useAfterPaint(() => {
     void notifier.unsentReadings(login.nipText).then((count) => {
@@ -256,47 +264,36 @@ export function AssetOpnametransaction({ sStatusRoom }: { sStatusRoom: string })
       else closeRoom(false);
     });
   });
-  const onConfirmClose = useCallback(() => {
+  const onConfirmClose = () => {
     setAskingClose(false);
     closeRoom(true);
-  }, [closeRoom]);
-  const onDiscardStranded = useCallback(() => setDiscarding(true), []);
-  const onConfirmDiscard = useCallback(() => {
+  };
+  const onConfirmDiscard = () => {
     setDiscarding(false);
     void notifier.discardStoredReadings(login.nipText).then(() => {
       if (alive.current) setUnsent(0);
     });
-  }, [notifier, login, alive]);
-  const onListOpname = useCallback(
-    () => navigator.pushNamed('/assetopname/listasset'),
-    [navigator],
-  );
-  const onStartOpname = useCallback(() => navigator.pushNamed('/assetopname/add'), [navigator]);
+  };
 
-  const mine = notifier.isSessionOf(room.siteid, room.roomid);
   const session =
-    mine && sessionKey !== null
-      ? 'ready'
-      : mine && notifier.bHeaderOpnameFailed
-        ? 'failed'
-        : 'loading';
+    mine && sessionKey !== null ? 'ready' : mine && headerFailed ? 'failed' : 'loading';
   // A room closed from this phone, sent or waiting to be, is never offered for counting again.
-  const status = notifier.isClosedHere(room.siteid, room.roomid) ? 'Closed' : sStatusRoom;
+  const status = closedHere ? 'Closed' : sStatusRoom;
   return (
     <>
       <SessionView
         room={room}
         sStatusRoom={status}
         session={session}
-        closing={notifier.bShowLoading}
-        offlineSince={mine ? notifier.sessionOfflineSince : null}
+        closing={closing}
+        offlineSince={mine ? offlineSince : null}
         stranded={unsent}
-        onDiscardStranded={onDiscardStranded}
+        onDiscardStranded={() => setDiscarding(true)}
         onBack={onBack}
         onRetry={askForId}
         onCloseRoom={onCloseRoom}
-        onListOpname={onListOpname}
-        onStartOpname={onStartOpname}
+        onListOpname={() => navigator.pushNamed('/assetopname/listasset')}
+        onStartOpname={() => navigator.pushNamed('/assetopname/add')}
       />
       <CloseRoomDialog
         open={askingClose}

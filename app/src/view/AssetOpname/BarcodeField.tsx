@@ -7,7 +7,7 @@ import {
   type KeyboardEvent,
   type Ref,
 } from 'react';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { isFinishedReading } from './readingRules';
 
 // Grows with its text by CSS alone: measuring the text on every key stalls a fast reader.

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { IconButton } from '@mui/material';
 import PhotoCameraIcon from '@mui/icons-material/PhotoCamera';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { showToast } from '../../helper/widgets/toast';
 import type { RoomTallyNotifier } from '../../notifiers/RoomTallyNotifier';
-import type { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import type { CameraCounter } from '../../notifiers/cameraCounter';
 import { useAlive } from './useAlive';
 
 export const cameraCountTexts = {
@@ -22,7 +22,7 @@ export const CameraCountButton = memo(function CameraCountButton({
   onOpened,
   onClosed,
 }: {
-  camera: CameraCountPresenter;
+  camera: CameraCounter;
   tally: RoomTallyNotifier;
   /** The camera view is about to cover the screen. */
   onOpened: () => void;
@@ -32,7 +32,7 @@ export const CameraCountButton = memo(function CameraCountButton({
   const alive = useAlive();
   const count = async () => {
     onOpened();
-    const ran = await camera.countByCamera(tally);
+    const ran = await camera.count(tally);
     if (!alive.current) return;
     if (!ran) showToast(cameraCountTexts.failed, 'short', 'bottom');
     onClosed();

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { Box, MenuItem, Select, Typography } from '@mui/material';
-import { fontFamily, primaryBlue } from '../../config/theme';
+import { fontFamily, primaryBlue } from '../../helper/theme';
 import { textOf } from '../../models/commonModels/textForm';
 
 const choiceText = { fontFamily, fontSize: 14 };

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { AppBar, Box, Toolbar, Typography } from '@mui/material';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 
 /** The bar of the counting screens: a way back at the left, the centred title, an action. */
 export function OpnameAppBar({

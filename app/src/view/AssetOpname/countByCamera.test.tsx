@@ -9,7 +9,7 @@ import {
 import { toastService } from '../../helper/widgets/toast';
 import { GlobalModelGetId } from '../../models/commonModels/GetIDmodel';
 import { OpnameListModel } from '../../models/OpnameLIstModel';
-import { CameraCountPresenter } from '../../presenter/CameraCountPresenter';
+import { CameraCounter } from '../../notifiers/cameraCounter';
 import { collectTexts } from './AssetOpanemAdd';
 import { AssetProfileModel } from '../../models/AssetProfileModel';
 import { cameraCountTexts } from './CameraCountButton';
@@ -68,7 +68,7 @@ async function openCollection({
   );
   context.api.getDataListOpname.mockResolvedValue(list);
   await act(() => context.transaction.getOpnameID('MTG', 'R1', '1001'));
-  return openCollectionScreen(context, new CameraCountPresenter(scanner));
+  return openCollectionScreen(context, new CameraCounter(scanner));
 }
 
 /** Each row as [reading, mark]; a row without a mark has none. */

@@ -1,4 +1,4 @@
-import { statusColours } from '../../config/theme';
+import { statusColours } from '../../helper/theme';
 
 const statusColors = {
   closed: statusColours.green,

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { ChangeNotifier } from '../../helper/base/changeNotifier';
 import { useMember } from '../../helper/base/useMember';
 
@@ -9,4 +10,20 @@ import { useMember } from '../../helper/base/useMember';
 export function useListenUncovered<T extends ChangeNotifier>(notifier: T, covered: boolean): T {
   useMember(notifier, (n) => (covered ? null : n.version));
   return notifier;
+}
+
+/**
+ * One member of a notifier, drawn again when it changes, except while its screen is covered: the
+ * member keeps the value last shown until the screen is uncovered and drawn again.
+ */
+export function useMemberUncovered<N extends ChangeNotifier, V>(
+  notifier: N,
+  member: (notifier: N) => V,
+  covered: boolean,
+): V {
+  const shown = useRef<{ value: V } | null>(null);
+  return useMember(notifier, (n) => {
+    if (!covered || shown.current === null) shown.current = { value: member(n) };
+    return shown.current.value;
+  });
 }

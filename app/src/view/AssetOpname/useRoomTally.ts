@@ -20,6 +20,10 @@ export function useRoomTally(
   useEffect(() => {
     void tally.load(atOpening.current);
   }, [tally]);
-  const retry = useCallback(() => void tally.load(headeropnameid), [tally, headeropnameid]);
+  // The id as it is at the tap: the session may have had the service's id since the last redraw.
+  const retry = useCallback(
+    () => void tally.load(transaction.headerOpnameId),
+    [tally, transaction],
+  );
   return { tally, retry };
 }

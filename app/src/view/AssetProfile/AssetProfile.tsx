@@ -2,7 +2,8 @@ import { Box, Typography } from '@mui/material';
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CategoryIcon from '@mui/icons-material/Category';
 import PlaceIcon from '@mui/icons-material/Place';
-import { useRead, useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
 import { OfflineMark } from '../../helper/widgets/offlineMark';
 import { useOnCreate } from '../../helper/base/useOnCreate';
 import { CustomAppBar, CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
@@ -71,7 +72,13 @@ function ProfileCards({
 
 /** One asset's identity, pictures, location and value; `source` says how it was chosen. */
 export function AssetProfile({ source }: { source: string }) {
-  const notifier = useWatch(AssetProfileNotifier);
+  const notifier = useRead(AssetProfileNotifier);
+  const profile = useMember(notifier, (n) => n.dataProfile);
+  const images = useMember(notifier, (n) => n.imageList);
+  const isLoading = useMember(notifier, (n) => n.isLoading);
+  const hasData = useMember(notifier, (n) => n.hasData);
+  const infoMessage = useMember(notifier, (n) => n.infoMessage);
+  const offlineSince = useMember(notifier, (n) => n.offlineSince);
   const home = useRead(HomeNotifier);
   const assetList = useRead(AssetListNotifier);
   const login = useRead(LoginPresenter);
@@ -81,29 +88,28 @@ export function AssetProfile({ source }: { source: string }) {
     );
   });
 
-  const profile = notifier.dataProfile;
-  const loading = !created || notifier.isLoading;
-  const showsProfile = !loading && notifier.hasData && profile !== null;
+  const loading = !created || isLoading;
+  const showsProfile = !loading && hasData && profile !== null;
   return (
     <>
       <Scaffold
         appBar={
           <>
             <CustomAppBar title="Asset Information" />
-            {showsProfile && <OfflineMark since={notifier.offlineSince} />}
+            {showsProfile && <OfflineMark since={offlineSince} />}
           </>
         }
       >
         {showsProfile && (
           <ProfileCards
             profile={profile}
-            images={notifier.imageList}
+            images={images}
             restrictedShown={showsRestrictedValues(login.isStaff, login.accessRole)}
           />
         )}
         {!loading && !showsProfile && (
           <CentredBox sx={{ px: 3 }}>
-            <Typography sx={{ textAlign: 'center' }}>{notifier.infoMessage}</Typography>
+            <Typography sx={{ textAlign: 'center' }}>{infoMessage}</Typography>
           </CentredBox>
         )}
       </Scaffold>

@@ -39,7 +39,7 @@ import {
 } from './assetLocationForm';
 import type { Interface_assetLocation } from '../../presenter/IAssetLocation';
 import { CentredSpinner } from '../../helper/widgets/spinner';
-import { debugLog } from '../../config/debugLog';
+import { debugLog } from '../../helper/debugLog';
 
 const loadFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
 

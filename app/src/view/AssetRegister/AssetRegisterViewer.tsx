@@ -8,7 +8,7 @@ import LocationOnIcon from '@mui/icons-material/LocationOn';
 import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
 import QrCodeIcon from '@mui/icons-material/QrCode';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { primaryBlue, statusColours } from '../../config/theme';
+import { primaryBlue, statusColours } from '../../helper/theme';
 import { CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { OfflineMark } from '../../helper/widgets/offlineMark';
@@ -24,7 +24,7 @@ import { CentredSpinner } from '../../helper/widgets/spinner';
 import type { Interface_assetRegisterViewer } from '../../presenter/IAssetRegisterViewer';
 import { LocalPhoto, NetworkPhoto, PhotoGrid, PhotoSlot, takePhoto } from './photoSlots';
 import { refusedUpload, useUploadOutcome } from './uploadOutcome';
-import { debugLog } from '../../config/debugLog';
+import { debugLog } from '../../helper/debugLog';
 
 const viewerMessages = {
   connection: 'Oopss...!! Failed Upload data, Failed Connect To Server.',

@@ -4,10 +4,10 @@ import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import MenuIcon from '@mui/icons-material/Menu';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { useRead, useWatch } from '../../helper/base/registry';
+import { useRead } from '../../helper/base/registry';
 import { OutboxNotifier } from '../../notifiers/OutboxNotifier';
 import { OutboxLine } from '../Outbox/OutboxLine';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { MenuBar, useDrawer } from '../../helper/widgets/menubar';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { showToast } from '../../helper/widgets/toast';
@@ -15,13 +15,13 @@ import { HomeNotifier, isScanCancel } from '../../notifiers/HomeNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { HomeBackground } from './HomeBackground';
 import { LogoutDialog } from './LogoutDialog';
-import { debugLog } from '../../config/debugLog';
+import { debugLog } from '../../helper/debugLog';
 
 const scanFailedMessage = 'Failed to scan, please try again';
 
 /** The hub: scan an asset label, or open the drawer. Back asks whether to log out. */
 export function Home() {
-  const home = useWatch(HomeNotifier);
+  const home = useRead(HomeNotifier);
   const login = useRead(LoginPresenter);
   const outbox = useRead(OutboxNotifier);
   const navigator = useNavigator();

@@ -3,7 +3,7 @@ import { keyframes } from '@emotion/react';
 import { Box, Typography } from '@mui/material';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { primaryBlue } from '../../helper/theme';
 import { FadingCircle } from '../../helper/widgets/spinner';
 import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';

@@ -12,8 +12,9 @@ import LockOpenIcon from '@mui/icons-material/LockOpen';
 import PersonIcon from '@mui/icons-material/Person';
 import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useBackHandler, useNavigator } from '../../helper/base/navigator';
-import { useWatch } from '../../helper/base/registry';
-import { primaryBlue } from '../../config/theme';
+import { useRead } from '../../helper/base/registry';
+import { useMember } from '../../helper/base/useMember';
+import { primaryBlue } from '../../helper/theme';
 import { ViewState } from '../../helper/enums/viewstate';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
 
@@ -58,7 +59,9 @@ function LoginField({
 }
 
 export function LoginPage() {
-  const presenter = useWatch(LoginPresenter);
+  const presenter = useRead(LoginPresenter);
+  const busy = useMember(presenter, (p) => p.state === ViewState.Busy);
+  const message = useMember(presenter, (p) => p.loginMessage);
   const navigator = useNavigator();
   const [nip, setNip] = useState('');
   const [password, setPassword] = useState('');
@@ -72,7 +75,6 @@ export function LoginPage() {
     navigator.pushNamed('/prehome');
   };
 
-  const busy = presenter.state === ViewState.Busy;
   const submit = useAfterPaint(() => {
     if (presenter.state !== ViewState.Busy) void login();
   });
@@ -131,9 +133,9 @@ export function LoginPage() {
           icon={<LockOpenIcon sx={{ color: primaryBlue }} />}
           refuseCopy
         />
-        {presenter.loginMessage !== '' && (
+        {message !== '' && (
           <Typography role="alert" sx={{ color: 'error.main', fontSize: 14, mt: 1 }}>
-            {presenter.loginMessage}
+            {message}
           </Typography>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 3, minHeight: 44 }}>

@@ -5,7 +5,7 @@ import { textOf } from '../../../models/commonModels/textForm';
 import type { ListOpname } from '../../../models/OpnameLIstModel';
 import { EmptyText } from '../../../helper/widgets/RetryMessage';
 import { WindowedList } from '../../../helper/widgets/WindowedList';
-import { statusColours } from '../../../config/theme';
+import { statusColours } from '../../../helper/theme';
 
 /** A value sent as any JSON type, in its text form as received. */
 function receivedText(value: unknown): string {

@@ -7,7 +7,7 @@ import CheckBoxIcon from '@mui/icons-material/CheckBox';
 import SdStorageIcon from '@mui/icons-material/SdStorage';
 import { useNavigator } from '../../../helper/base/navigator';
 import { useRead } from '../../../helper/base/registry';
-import { primaryBlue } from '../../../config/theme';
+import { primaryBlue } from '../../../helper/theme';
 import { CustomAppBar } from '../../../helper/widgets/customwidget';
 import { Scaffold } from '../../../helper/widgets/scaffold';
 import type { AssetRegisterListModel } from '../../../models/AssetRegisterListModel';
@@ -24,7 +24,7 @@ import {
 import type { Interface_assetRegsterList } from '../../../presenter/IAssetRegisterList';
 import { ApprovedList, LocalList, ProcessList, RejectList } from './tabLists';
 import { CentredSpinner } from '../../../helper/widgets/spinner';
-import { debugLog } from '../../../config/debugLog';
+import { debugLog } from '../../../helper/debugLog';
 
 const listFailedMessage = 'Oopss...!! Failed Load Data, Failed Connect To Server.';
 

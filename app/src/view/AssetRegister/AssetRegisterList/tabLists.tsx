@@ -1,6 +1,6 @@
 import { Box, IconButton, Typography } from '@mui/material';
 import VisibilityIcon from '@mui/icons-material/Visibility';
-import { primaryBlue, statusColours } from '../../../config/theme';
+import { primaryBlue, statusColours } from '../../../helper/theme';
 import { CustomFormList } from '../../../helper/widgets/customwidget';
 import { WindowedList } from '../../../helper/widgets/WindowedList';
 import type { DataAssetRegisterTemp } from './DataAssetRegisterTemp';

@@ -1,15 +1,18 @@
 import { continuousScanner } from '../device/devices';
 import type { CameraCount, ContinuousScanner } from '../device/types';
 
-/** Counting by camera on the collection screen: each code the camera reads goes to the count. */
-export class CameraCountPresenter {
+/**
+ * Counts a room by camera for the collection screen, which may not reach the phone itself: each
+ * code the camera reads goes to the count. It keeps nothing between counts.
+ */
+export class CameraCounter {
   constructor(private readonly scanner: ContinuousScanner = continuousScanner) {}
 
   /**
    * Counts until the user closes the camera view. False when the camera could not run, for
    * whatever reason; the readings taken until then stay.
    */
-  async countByCamera(count: CameraCount): Promise<boolean> {
+  async count(count: CameraCount): Promise<boolean> {
     try {
       await this.scanner.scanContinuously(count);
       return true;
