@@ -7,6 +7,10 @@ import { proxyToStandin, servicePathPatterns } from './build/servicePaths.ts';
 
 const primaryBlue = '#2196F3';
 
+// The scan's code, loaded while home is idle, is compiled whole as it loads (Chrome's compile
+// hint): the first scan would otherwise compile each of its functions as it first runs.
+const compiledWhole = new Set(['scanSession', 'ScannerView', 'frameDecoder', 'AssetProfile']);
+
 export default defineConfig(({ mode }) => {
   const settings = resolveBuildSettings(process.env, mode === 'demo' || mode === 'test');
   return {
@@ -63,6 +67,8 @@ export default defineConfig(({ mode }) => {
         // build's output it reads as a fault.
         checks: { bundlerTimings: false },
         output: {
+          postBanner: (chunk) =>
+            compiledWhole.has(chunk.name) ? '//# allFunctionsCalledOnLoad' : '',
           codeSplitting: {
             // Everything the login screen needs in one file instead of some fifty small ones:
             // each file costs a request and its headers on a slow network. MyApp's static imports
