@@ -97,6 +97,7 @@ describe('PictureCache', () => {
   it('serves a picture opened a second time from the cache, without the network', async () => {
     const pictures = cache();
     expect(await (await pictures.get(url)).text()).toBe('fresh');
+    await pictures.settled();
     now += day;
     expect(await (await pictures.get(url)).text()).toBe('fresh');
     expect(fetchPicture).toHaveBeenCalledTimes(1);
@@ -108,6 +109,22 @@ describe('PictureCache', () => {
     });
   });
 
+  it('answers a downloaded picture before keeping it, and shares it until kept', async () => {
+    let release = () => {};
+    const write = files.write.bind(files);
+    files.write = (name, picture) =>
+      new Promise<void>((resolve) => (release = resolve)).then(() => write(name, picture));
+    const pictures = cache();
+    expect(await (await pictures.get(url)).text()).toBe('fresh');
+    expect(index.all()).toEqual([]);
+    expect(await (await pictures.get(url)).text()).toBe('fresh');
+    release();
+    await pictures.settled();
+    expect(fetchPicture).toHaveBeenCalledTimes(1);
+    expect(index.find(url)).toMatchObject({ fileName: 'file-1', size: 5 });
+    expect([...files.files.keys()]).toEqual(['file-1']);
+  });
+
   it('shares one download between pages that ask at the same time', async () => {
     const pictures = cache();
     await Promise.all([pictures.get(url), pictures.get(url)]);
@@ -117,9 +134,11 @@ describe('PictureCache', () => {
   it('fetches a stale picture again and drops the old copy', async () => {
     const pictures = cache();
     await pictures.get(url);
+    await pictures.settled();
     now += maxAgeMs + 1;
     fetchPicture.mockImplementation(async () => picture('newer'));
     expect(await (await pictures.get(url)).text()).toBe('newer');
+    await pictures.settled();
     expect([...files.files.keys()]).toEqual(['file-2']);
     expect(index.find(url)?.fetchedAt).toBe(now);
   });
@@ -127,6 +146,7 @@ describe('PictureCache', () => {
   it('shows a stale copy when the network is gone', async () => {
     const pictures = cache();
     await pictures.get(url);
+    await pictures.settled();
     now += maxAgeMs + 1;
     fetchPicture.mockRejectedValue(new TypeError('Failed to fetch'));
     expect(await (await pictures.get(url)).text()).toBe('fresh');
@@ -135,6 +155,7 @@ describe('PictureCache', () => {
   it('fetches again when the cached file has gone', async () => {
     const pictures = cache();
     await pictures.get(url);
+    await pictures.settled();
     files.files.clear();
     expect(await (await pictures.get(url)).text()).toBe('fresh');
     expect(fetchPicture).toHaveBeenCalledTimes(2);
@@ -151,7 +172,9 @@ describe('PictureCache', () => {
 
   it('still shows a picture that cannot be kept', async () => {
     files.failWrites = true;
-    expect(await (await cache().get(url)).text()).toBe('fresh');
+    const pictures = cache();
+    expect(await (await pictures.get(url)).text()).toBe('fresh');
+    await pictures.settled();
     expect(index.all()).toEqual([]);
   });
 
@@ -167,7 +190,9 @@ describe('PictureCache', () => {
       });
       files.files.set(fileName, new Blob(['x']));
     }
-    await cache().get(url);
+    const pictures = cache();
+    await pictures.get(url);
+    await pictures.settled();
     expect(index.all()).toHaveLength(maxPictures);
     expect(index.find(`${url}?0`)).toBeNull();
     expect(files.files.has('old-0')).toBe(false);
@@ -202,6 +227,7 @@ describe('PictureCache', () => {
     it('shows a stale copy instead', async () => {
       const pictures = cache();
       await pictures.get(url);
+      await pictures.settled();
       now += maxAgeMs + 1;
       fetchPicture.mockImplementation(silentServer);
       const kept = await afterTheLimit(pictures.get(url));

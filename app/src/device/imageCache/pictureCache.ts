@@ -47,6 +47,7 @@ export interface PictureCacheOptions {
 /** Pictures by URL: from the cache while fresh, else from the network, then kept. */
 export class PictureCache {
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  private readonly keeping = new Set<Promise<void>>();
   private readonly fetchPicture: FetchPicture;
   private readonly now: () => number;
   private readonly newFileName: () => string;
@@ -61,34 +62,51 @@ export class PictureCache {
     this.newFileName = options.newFileName ?? (() => crypto.randomUUID());
   }
 
-  /** Two pages asking for the same picture at once share one download. */
+  /**
+   * Two pages asking for the same picture at once share one download. A downloaded picture is
+   * answered at once and kept meanwhile; until it is kept, asking again shares the download.
+   */
   get(url: string): Promise<Blob> {
     let picture = this.inFlight.get(url);
     if (picture === undefined) {
-      picture = this.load(url).finally(() => this.inFlight.delete(url));
+      const loading = this.load(url);
+      picture = loading.then((loaded) => loaded.picture);
       this.inFlight.set(url, picture);
+      const done = loading
+        .then((loaded) => loaded.kept)
+        .catch(() => undefined)
+        .finally(() => this.inFlight.delete(url));
+      this.keeping.add(done);
+      void done.then(() => this.keeping.delete(done));
     }
     return picture;
   }
 
-  private async load(url: string): Promise<Blob> {
+  /** Resolves once every picture asked for so far is answered and kept, or cannot be. */
+  async settled(): Promise<void> {
+    await Promise.all(this.keeping);
+  }
+
+  private async load(url: string): Promise<{ picture: Blob; kept: Promise<void> }> {
     const now = this.now();
     const row = this.index.find(url);
     const kept = row === null ? null : await this.files.read(row.fileName);
+    const nothingToKeep = Promise.resolve();
     if (row !== null && kept !== null && !isStale(row, now)) {
       this.index.touch(url, now);
-      return kept;
+      return { picture: kept, kept: nothingToKeep };
     }
     let downloaded: Blob;
     try {
       downloaded = await this.download(url);
     } catch (error) {
       // Offline: an old copy is better than none.
-      if (kept !== null && !(error instanceof PictureHttpError)) return kept;
+      if (kept !== null && !(error instanceof PictureHttpError)) {
+        return { picture: kept, kept: nothingToKeep };
+      }
       throw error;
     }
-    await this.keep(url, downloaded, now, row);
-    return downloaded;
+    return { picture: downloaded, kept: this.keep(url, downloaded, now, row) };
   }
 
   // The limit covers the whole picture, not only the first byte of the answer.

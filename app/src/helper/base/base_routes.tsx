@@ -8,7 +8,7 @@ import {
 import { textOf } from '../../models/commonModels/textForm';
 import { HomeScreen, PreHomeScreen } from '../../view/Home/screens';
 import { AssetListFilterScreen, AssetListScreen } from '../../view/AssetList/screens';
-import { AssetProfileScreen } from '../../view/AssetProfile/screens';
+import { AssetProfileScreen, warmUpProfile } from '../../view/AssetProfile/screens';
 import {
   AssetLocationScreen,
   AssetRegisterListScreen,
@@ -51,13 +51,14 @@ const table: readonly Entry[] = [
   [
     '/home',
     () => () => <HomeScreen />,
-    // The drawer's screens and the scan: the code reader's worker and wasm, and the picture
-    // cache of the profile it opens, start now, not at the tap.
+    // The drawer's screens and the scan: the code reader's worker and wasm, the profile it
+    // opens (drawn once off screen) and that profile's picture cache start now, not at the tap.
     all(
       AssetListFilterScreen.preload,
       AssetRegisterListScreen.preload,
       AssetOpnameLocationScreen.preload,
       AssetProfileScreen.preload,
+      warmUpProfile,
       warmUpScanner,
       warmUpPictureCache,
     ),

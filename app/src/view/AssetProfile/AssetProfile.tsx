@@ -10,7 +10,7 @@ import { CustomAppBar, CustomDivider, CustommTextView } from '../../helper/widge
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { dividerGrey, TitledForm } from '../../helper/widgets/titledForm';
-import type { DataProfile } from '../../models/AssetProfileModel';
+import { DataProfile } from '../../models/AssetProfileModel';
 import { doubleText, textOf } from '../../models/commonModels/textForm';
 import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
 import { AssetProfileNotifier } from '../../notifiers/AssetProfileNotifier';
@@ -19,6 +19,7 @@ import { LoginPresenter } from '../../presenter/LoginPresenter';
 import { PictureCarousel } from './PictureCarousel';
 import { profileRequest, showsRestrictedValues } from './profileRequest';
 import { CentredBox } from '../../helper/widgets/CentredBox';
+import { rehearse } from '../../helper/base/rehearse';
 
 function Line({ label, data }: { label: string; data: string }) {
   return (
@@ -115,5 +116,16 @@ export function AssetProfile({ source }: { source: string }) {
       </Scaffold>
       <LoadingScreen message="Loading..." shown={loading} />
     </>
+  );
+}
+
+/** A profile's cards without data, drawn off screen while home is idle (see rehearse). */
+export function rehearseProfile(): void {
+  rehearse(
+    <ProfileCards
+      profile={DataProfile.fromJson({ Images: '' })}
+      images={['']}
+      restrictedShown={false}
+    />,
   );
 }

@@ -1,0 +1,21 @@
+import { useEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { rehearse } from './rehearse';
+
+describe('rehearse', () => {
+  it('draws the content once off the page, runs its effects, then lets it go', async () => {
+    const events: string[] = [];
+    function Content() {
+      events.push('drawn');
+      useEffect(() => {
+        events.push('shown');
+        return () => void events.push('let go');
+      }, []);
+      return <p>content</p>;
+    }
+    const page = document.body.innerHTML;
+    rehearse(<Content />);
+    await vi.waitFor(() => expect(events).toEqual(['drawn', 'shown', 'let go']));
+    expect(document.body.innerHTML).toBe(page);
+  });
+});
