@@ -1,13 +1,28 @@
 import { test as base, expect } from '@playwright/test';
 import { Standin } from './standinHooks';
 
-/** Every test starts from freshly seeded data and no faults, whether it uses the hooks or not. */
-export const test = base.extend<{ standin: Standin }>({
+/**
+ * Every test starts from freshly seeded data and no faults, whether it uses the hooks or not, and
+ * fails on an error its pages left uncaught, whatever the screen showed.
+ */
+export const test = base.extend<{ standin: Standin; uncaughtErrors: void }>({
   standin: [
     async ({ request }, use) => {
       const standin = new Standin(request);
       await standin.reset();
       await use(standin);
+    },
+    { auto: true },
+  ],
+  uncaughtErrors: [
+    async ({ context }, use) => {
+      const errors: string[] = [];
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        errors.push(error.stack ?? error.message);
+      });
+      await use();
+      expect(errors, 'errors left uncaught in the page').toEqual([]);
     },
     { auto: true },
   ],

@@ -13,9 +13,15 @@ describe('rehearse', () => {
       }, []);
       return <p>content</p>;
     }
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error);
+    window.addEventListener('error', onError);
     const page = document.body.innerHTML;
     rehearse(<Content />);
     await vi.waitFor(() => expect(events).toEqual(['drawn', 'shown', 'let go']));
+    window.removeEventListener('error', onError);
     expect(document.body.innerHTML).toBe(page);
+    // The letting go throws nothing.
+    expect(errors).toEqual([]);
   });
 });

@@ -4,8 +4,11 @@ import { ThemeProvider } from '@mui/material';
 import { appTheme } from '../theme';
 
 function Rehearsal({ children, onShown }: { children: ReactNode; onShown: () => void }) {
-  // Runs after the effects of what it draws: the content's whole first showing has run.
-  useEffect(() => onShown(), [onShown]);
+  // Runs after the effects of what it draws: the content's whole first showing has run. It
+  // returns nothing: React would call a returned value as the effect's clean-up.
+  useEffect(() => {
+    onShown();
+  }, [onShown]);
   return children;
 }
 

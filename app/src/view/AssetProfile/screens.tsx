@@ -4,10 +4,15 @@ export const AssetProfileScreen = lazyScreen(() =>
   import('./AssetProfile').then((m) => m.AssetProfile),
 );
 
+let rehearsed = false;
+
 /**
  * Draws the profile's cards once off screen, so that the first scan's profile draws as quickly as
- * the ones after it. A failure is left for the opening to meet again.
+ * the ones after it: once a page's life, as home is shown again after every scan. A failure is
+ * left for the opening to meet again.
  */
 export function warmUpProfile(): void {
+  if (rehearsed) return;
+  rehearsed = true;
   void import('./AssetProfile').then((m) => m.rehearseProfile()).catch(() => undefined);
 }
