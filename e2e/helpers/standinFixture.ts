@@ -5,7 +5,7 @@ import { Standin } from './standinHooks';
  * Every test starts from freshly seeded data and no faults, whether it uses the hooks or not, and
  * fails on an error its pages left uncaught, whatever the screen showed.
  */
-export const test = base.extend<{ standin: Standin; uncaughtErrors: void }>({
+export const test = base.extend<{ standin: Standin; uncaughtErrors: undefined }>({
   standin: [
     async ({ request }, use) => {
       const standin = new Standin(request);
@@ -21,7 +21,7 @@ export const test = base.extend<{ standin: Standin; uncaughtErrors: void }>({
         const error = webError.error();
         errors.push(error.stack ?? error.message);
       });
-      await use();
+      await use(undefined);
       expect(errors, 'errors left uncaught in the page').toEqual([]);
     },
     { auto: true },
