@@ -8,7 +8,7 @@ import {
   type DecoderRequest,
 } from './decoderProtocol';
 import { codesOf, nativeDetector, type Detector } from './detector';
-import { paintPrimer } from './primer';
+import { paintPrimer, primerI420 } from './primer';
 
 // The phone's own detector when it reads every label format, else zxing-wasm served by the app,
 // which reads every code of a frame (up to its maxNumberOfSymbols of 255).
@@ -35,15 +35,30 @@ async function createDetector(): Promise<Detector> {
  */
 async function primed(reader: Detector): Promise<Detector> {
   try {
-    const canvas = new OffscreenCanvas(640, 480);
-    const context = canvas.getContext('2d');
-    if (context !== null) paintPrimer(context, canvas.width, canvas.height);
-    const frame = canvas.transferToImageBitmap();
+    const frame = primerFrame(640, 480);
     await reader.detect(frame).finally(() => frame.close());
   } catch {
     // Read without it.
   }
   return reader;
+}
+
+// A camera's frames are video frames in a YUV layout: the primer is one too, where the browser
+// can make one, so that their first reading converts nothing for the first time.
+function primerFrame(width: number, height: number): CameraFrame {
+  if (typeof VideoFrame === 'function') {
+    const planes = primerI420(width, height);
+    return new VideoFrame(planes, {
+      format: 'I420',
+      codedWidth: width,
+      codedHeight: height,
+      timestamp: 0,
+    });
+  }
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (context !== null) paintPrimer(context, width, height);
+  return canvas.transferToImageBitmap();
 }
 
 let detector: Promise<Detector> | null = null;

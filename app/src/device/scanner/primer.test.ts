@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-import { paintPrimer, primerText, type PaintTarget } from './primer';
+import { paintPrimer, primerI420, primerText, type PaintTarget } from './primer';
 
 /** A 2-D context's fillRect over RGBA pixels, for the two colours the primer paints in. */
 function pixels(width: number, height: number) {
@@ -39,5 +39,16 @@ describe('the primer', () => {
     paintPrimer(target, 640, 480);
     const found = await readBarcodes(image, { formats: ['QRCode'] });
     expect(found.map((code) => [code.format, code.text])).toEqual([['QRCode', primerText]]);
+  });
+
+  it('as a camera frame, has the painting for its luma and neutral chroma', () => {
+    const [width, height] = [640, 480];
+    const { target, image } = pixels(width, height);
+    paintPrimer(target, width, height);
+    const planes = primerI420(width, height);
+    expect(planes).toHaveLength((width * height * 3) / 2);
+    const luma = Array.from({ length: width * height }, (_, i) => image.data[i * 4]);
+    expect(Array.from(planes.subarray(0, width * height))).toEqual(luma);
+    expect(planes.subarray(width * height).every((chroma) => chroma === 128)).toBe(true);
   });
 });

@@ -37,3 +37,22 @@ export function paintPrimer(target: PaintTarget, width: number, height: number):
     }
   });
 }
+
+/**
+ * The primer as a camera hands over its frames: I420, a luma plane of the painting followed by
+ * neutral chroma planes. Reading a frame in the camera's own layout readies the reader's whole
+ * path, the conversion from that layout included.
+ */
+export function primerI420(width: number, height: number): Uint8Array {
+  const planes = new Uint8Array(width * height + 2 * Math.ceil(width / 2) * Math.ceil(height / 2));
+  planes.fill(128, width * height);
+  const target: PaintTarget = {
+    fillStyle: '#ffffff',
+    fillRect(x, y, w, h) {
+      const luma = target.fillStyle === '#000000' ? 0 : 255;
+      for (let row = y; row < y + h; row++) planes.fill(luma, row * width + x, row * width + x + w);
+    },
+  };
+  paintPrimer(target, width, height);
+  return planes;
+}

@@ -43,26 +43,26 @@ const all =
     for (const step of steps) step();
   };
 
+// Home's next taps: the drawer's screens and the scan, with the code reader's worker and wasm,
+// the profile it opens (drawn once unseen) and that profile's picture cache. Each starts once.
+const homeAhead = all(
+  AssetListFilterScreen.preload,
+  AssetRegisterListScreen.preload,
+  AssetOpnameLocationScreen.preload,
+  AssetProfileScreen.preload,
+  warmUpProfile,
+  warmUpScanner,
+  warmUpPictureCache,
+);
+
 // Compared exactly, in this order. Screens still to come show the under-construction page.
 // Every argument is plain data (a text), so a page can be built again from its name and argument.
 const table: readonly Entry[] = [
   ['/', () => () => <LoginPage />, all(PreHomeScreen.preload, HomeScreen.preload)],
-  ['/prehome', () => () => <PreHomeScreen />, HomeScreen.preload],
-  [
-    '/home',
-    () => () => <HomeScreen />,
-    // The drawer's screens and the scan: the code reader's worker and wasm, the profile it
-    // opens (drawn once off screen) and that profile's picture cache start now, not at the tap.
-    all(
-      AssetListFilterScreen.preload,
-      AssetRegisterListScreen.preload,
-      AssetOpnameLocationScreen.preload,
-      AssetProfileScreen.preload,
-      warmUpProfile,
-      warmUpScanner,
-      warmUpPictureCache,
-    ),
-  ],
+  // "Preparing Data" waits its seconds: home's next taps get ready meanwhile, not after it.
+  ['/prehome', () => () => <PreHomeScreen />, all(HomeScreen.preload, homeAhead)],
+  // Again from home, for a sign-in kept from before, which opens home at once.
+  ['/home', () => () => <HomeScreen />, homeAhead],
   [
     '/assetregister',
     () => () => <AssetRegisterListScreen presenter={new BasicAssetRegisterListPresenter()} />,

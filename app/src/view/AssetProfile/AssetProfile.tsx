@@ -124,7 +124,8 @@ export function rehearseProfile(): void {
   rehearse(
     <ProfileCards
       profile={DataProfile.fromJson({ Images: '' })}
-      images={['']}
+      // Three slots, as a profile with pictures has: its arrows and dots are drawn too.
+      images={['', '', '']}
       restrictedShown={false}
     />,
   );
