@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { rehearse } from './rehearse';
 
 describe('rehearse', () => {
-  it('draws the content once off the page, runs its effects, then lets it go', async () => {
+  it('draws the content once unseen, runs its effects, then lets it go and leaves the page as it was', async () => {
     const events: string[] = [];
     function Content() {
       events.push('drawn');

@@ -119,7 +119,7 @@ export function AssetProfile({ source }: { source: string }) {
   );
 }
 
-/** A profile's cards without data, drawn off screen while home is idle (see rehearse). */
+/** A profile's cards without data, drawn unseen ahead of the first scan (see rehearse). */
 export function rehearseProfile(): void {
   rehearse(
     <ProfileCards

@@ -7,9 +7,9 @@ export const AssetProfileScreen = lazyScreen(() =>
 let rehearsed = false;
 
 /**
- * Draws the profile's cards once off screen, so that the first scan's profile draws as quickly as
- * the ones after it: once a page's life, as home is shown again after every scan. A failure is
- * left for the opening to meet again.
+ * Draws the profile's cards once unseen, so that the first scan's profile draws as quickly as the
+ * ones after it: once a page's life, as "Preparing Data" and home, shown again after every scan,
+ * both ask. A failure is left for the opening to meet again.
  */
 export function warmUpProfile(): void {
   if (rehearsed) return;
