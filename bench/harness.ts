@@ -49,6 +49,8 @@ export interface Benchmark {
   /** How many runs it takes when not the usual number: a benchmark minutes long runs once. */
   readonly runs?: number;
   run(context: BenchContext): Promise<Measurement[]>;
+  /** Figures drawn from the runs' summaries, added after them. */
+  conclude?(summaries: readonly Summary[]): Summary[];
 }
 
 /** The stand-in's demo data afresh, so that a run finds what the first found (idle rooms, free barcodes). */
@@ -130,7 +132,7 @@ const round = (value: number) =>
   Math.abs(value) >= 100 ? Math.round(value) : Math.round(value * 10) / 10;
 
 /** Ours over the baseline: below 1 is better where less is better. */
-function ratio(summary: Summary): number | null {
+export function ratio(summary: Summary): number | null {
   if (summary.baselines.length === 0) return null;
   const baseline = median(summary.baselines);
   return baseline === 0 ? null : median(summary.values) / baseline;

@@ -68,7 +68,9 @@ try {
       const seconds = Math.round((performance.now() - started) / 1000);
       console.error(`${benchmark.name}: run ${run} of ${times} took ${seconds} s`);
     }
-    allWithin = printSummaries(benchmark.name, summarize(results)) && allWithin;
+    const summaries = summarize(results);
+    const concluded = [...summaries, ...(benchmark.conclude?.(summaries) ?? [])];
+    allWithin = printSummaries(benchmark.name, concluded) && allWithin;
   }
 } finally {
   await browser.close();

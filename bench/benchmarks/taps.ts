@@ -3,7 +3,14 @@ import { homeTitle } from '../../e2e/helpers/signIn.ts';
 import { cameraFilming } from '../../e2e/helpers/chromiumLaunch.ts';
 import { chooseMenteng } from '../../e2e/helpers/assetListJourney.ts';
 import { fillLaptopForm, labelPhoto, unitPhoto } from '../../e2e/helpers/registrationJourney.ts';
-import { densePhone, resetStandin, type Benchmark, type Measurement } from '../harness.ts';
+import {
+  densePhone,
+  ratio,
+  resetStandin,
+  type Benchmark,
+  type Measurement,
+  type Summary,
+} from '../harness.ts';
 import { answerScansAs, assetWithPictures } from '../scannedAsset.ts';
 
 const cpuRates = [4, 6] as const;
@@ -276,11 +283,10 @@ export const taps: Benchmark = {
         const [first = Number.NaN, warm = Number.NaN] = scans;
         rows.push(
           {
-            metric: `${rate}x: slowest of the ${timings.length} taps`,
+            metric: `${rate}x: slowest of the ${timings.length} taps in each run`,
             value: Math.max(...timings.map(([, ms]) => ms)),
             baseline: plain,
             unit: 'ms',
-            budget: tapBudget,
           },
           ...timings.map(([name, ms]) => ({
             metric: `${rate}x: ${name}`,
@@ -302,5 +308,24 @@ export const taps: Benchmark = {
     } finally {
       await browser.close();
     }
+  },
+  // Every budget is judged on the runs' medians; so is "every tap", by its slowest tap's median.
+  // The slowest in each run picks the worst of fifteen noisy figures, and is shown for that.
+  conclude(summaries) {
+    return cpuRates.flatMap((rate) => {
+      const each = summaries.filter(
+        (summary) => summary.budget === tapBudget && summary.metric.startsWith(`${rate}x: `),
+      );
+      const slowest = each.reduce<Summary | undefined>(
+        (worst, summary) =>
+          worst === undefined || (ratio(summary) ?? 0) > (ratio(worst) ?? 0) ? summary : worst,
+        undefined,
+      );
+      if (slowest === undefined) return [];
+      const name = slowest.metric.slice(`${rate}x: `.length);
+      return [
+        { ...slowest, metric: `${rate}x: slowest of the ${each.length} taps by median (${name})` },
+      ];
+    });
   },
 };

@@ -1,4 +1,13 @@
-import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createRef,
+  memo,
+  useEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Box, Button, CircularProgress, IconButton, Typography } from '@mui/material';
 import CloseIcon from '@mui/icons-material/Close';
 import FlashlightOffIcon from '@mui/icons-material/FlashlightOff';
@@ -34,8 +43,10 @@ export interface ScannerViewProps {
   readonly bottom?: ReactNode;
 }
 
-/** The full-screen camera view: reads frames until the caller has what it wants. */
-/** Drawn once for its camera: what changes over the picture draws on its own. */
+/**
+ * The full-screen camera view: reads frames until the caller has what it wants. Drawn once for its
+ * camera: what changes over the picture draws on its own.
+ */
 export const ScannerView = memo(function ScannerView({
   decoder,
   onFrame,
@@ -116,6 +127,40 @@ export const ScannerView = memo(function ScannerView({
   };
 
   return (
+    <ScannerChrome
+      videoRef={videoRef}
+      waiting={track === null}
+      torch={torchAvailable ? { on: torchOn, toggle: toggleTorch } : null}
+      onClose={onClose}
+      overlay={overlay}
+      top={top}
+      bottom={bottom}
+    />
+  );
+});
+
+interface ScannerChromeProps extends Pick<
+  ScannerViewProps,
+  'onClose' | 'overlay' | 'top' | 'bottom'
+> {
+  readonly videoRef: RefObject<HTMLVideoElement | null>;
+  /** The camera has yet to show its picture. */
+  readonly waiting: boolean;
+  /** The torch's switch, where the camera has one. */
+  readonly torch: { readonly on: boolean; toggle(): void } | null;
+}
+
+/** What the scanner draws around the camera's picture: the frame, the hint and the controls. */
+function ScannerChrome({
+  videoRef,
+  waiting,
+  torch,
+  onClose,
+  overlay,
+  top,
+  bottom,
+}: ScannerChromeProps) {
+  return (
     <Box
       role="dialog"
       aria-label="Scanner"
@@ -160,7 +205,7 @@ export const ScannerView = memo(function ScannerView({
             justifyContent: 'center',
           }}
         >
-          {track === null && <CircularProgress sx={{ color: 'white' }} />}
+          {waiting && <CircularProgress sx={{ color: 'white' }} />}
         </Box>
         <Typography sx={{ color: 'white', textAlign: 'center', px: 2 }}>{hint}</Typography>
       </Box>
@@ -184,14 +229,14 @@ export const ScannerView = memo(function ScannerView({
       >
         {bottom}
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-          {torchAvailable && (
+          {torch !== null && (
             <IconButton
-              aria-label={torchOn ? 'Turn torch off' : 'Turn torch on'}
-              aria-pressed={torchOn}
-              onClick={toggleTorch}
+              aria-label={torch.on ? 'Turn torch off' : 'Turn torch on'}
+              aria-pressed={torch.on}
+              onClick={torch.toggle}
               sx={{ color: 'white', bgcolor: videoScrim, width: 56, height: 56 }}
             >
-              {torchOn ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
+              {torch.on ? <FlashlightOffIcon /> : <FlashlightOnIcon />}
             </IconButton>
           )}
           <Button
@@ -208,4 +253,19 @@ export const ScannerView = memo(function ScannerView({
       </Box>
     </Box>
   );
-});
+}
+
+/**
+ * The scanner as it opens, camera waiting and torch shown, for drawing unseen before the first
+ * scan: its styles then exist when it opens. It opens no camera.
+ */
+export function unseenScanner(): ReactElement {
+  return (
+    <ScannerChrome
+      videoRef={createRef()}
+      waiting
+      torch={{ on: false, toggle: () => undefined }}
+      onClose={() => undefined}
+    />
+  );
+}

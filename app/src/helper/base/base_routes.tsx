@@ -23,7 +23,10 @@ import { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresen
 import { BasicAssetRegisterListPresenter } from '../../presenter/AssetRegisterListPresenter';
 import { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterPresenter';
 import { BasicAssetRegisterViewPresenter } from '../../presenter/AssetRegisterViewPresenter';
+import { warmUpRipple } from '../widgets/rippleRehearsal';
 import { lazyScreen } from './lazyScreen';
+import { once } from './once';
+import { rehearse } from './rehearse';
 import type { PageRoute, RouteSettings } from './navigator';
 
 type Builder = (argument: unknown) => PageRoute['builder'];
@@ -44,21 +47,23 @@ const all =
   };
 
 // Home's next taps: the drawer's screens and the scan, with the code reader's worker and wasm,
-// the profile it opens (drawn once unseen) and that profile's picture cache. Each starts once.
+// the scanner and the profile it opens (each drawn once unseen) and that profile's picture cache.
+// Each starts once.
 const homeAhead = all(
   AssetListFilterScreen.preload,
   AssetRegisterListScreen.preload,
   AssetOpnameLocationScreen.preload,
   AssetProfileScreen.preload,
+  warmUpRipple,
   warmUpProfile,
-  warmUpScanner,
+  once(() => warmUpScanner(rehearse)),
   warmUpPictureCache,
 );
 
 // Compared exactly, in this order. Screens still to come show the under-construction page.
 // Every argument is plain data (a text), so a page can be built again from its name and argument.
 const table: readonly Entry[] = [
-  ['/', () => () => <LoginPage />, all(PreHomeScreen.preload, HomeScreen.preload)],
+  ['/', () => () => <LoginPage />, all(PreHomeScreen.preload, HomeScreen.preload, warmUpRipple)],
   // "Preparing Data" waits its seconds: home's next taps get ready meanwhile, not after it.
   ['/prehome', () => () => <PreHomeScreen />, all(HomeScreen.preload, homeAhead)],
   // Again from home, for a sign-in kept from before, which opens home at once.

@@ -24,4 +24,24 @@ describe('rehearse', () => {
     // The letting go throws nothing.
     expect(errors).toEqual([]);
   });
+
+  it('keeps content that says when it is done until it says so', async () => {
+    let finish = () => {};
+    let mounted = false;
+    function Content({ done }: { done: () => void }) {
+      useEffect(() => {
+        mounted = true;
+        finish = done;
+        return () => void (mounted = false);
+      }, [done]);
+      return <p>content</p>;
+    }
+    rehearse((done) => <Content done={done} />);
+    await vi.waitFor(() => expect(mounted).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mounted).toBe(true);
+    finish();
+    await vi.waitFor(() => expect(mounted).toBe(false));
+    expect(document.body.children).toHaveLength(0);
+  });
 });

@@ -39,6 +39,18 @@ const fadeIn = keyframes`
   to { opacity: 1; }
 `;
 
+// A transparent pixel, one GIF's worth.
+const blankPixel = Uint8Array.from(
+  atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'),
+  (char) => char.charCodeAt(0),
+);
+
+/** Answers every address with a blank pixel from memory: for pictures drawn unseen. */
+export const blankPictureLoader: PictureLoader = {
+  load: () =>
+    Promise.resolve({ kind: 'bytes', picture: new Blob([blankPixel], { type: 'image/gif' }) }),
+};
+
 const layer = { gridArea: '1 / 1', minWidth: 0, minHeight: 0 };
 
 /** A picture from the network, kept in the picture cache; fades in once loaded. */

@@ -19,18 +19,18 @@ function BarTitle({ title, indent = 0 }: { title: string; indent?: number }) {
 /** App bar of screens that offer a way home: the home icon opens a new home screen on top. */
 export function CustomAppBar({ title }: { title: string }) {
   const navigator = useNavigator();
+  return <AppBarWithHome title={title} onHome={() => navigator.pushNamed('/home')} />;
+}
+
+/** The bar of CustomAppBar, told what its home icon does: it can be drawn outside a page. */
+export function AppBarWithHome({ title, onHome }: { title: string; onHome: () => void }) {
   return (
     <AppBar position="static" elevation={4} sx={{ bgcolor: primaryBlue }}>
       <Toolbar>
         {/* keeps the title centred against the home icon */}
         <Box sx={{ width: 48 }} />
         <BarTitle title={title} />
-        <IconButton
-          color="inherit"
-          edge="end"
-          aria-label="Home"
-          onClick={() => navigator.pushNamed('/home')}
-        >
+        <IconButton color="inherit" edge="end" aria-label="Home" onClick={onHome}>
           <HomeIcon />
         </IconButton>
       </Toolbar>

@@ -6,7 +6,12 @@ import { useRead } from '../../helper/base/registry';
 import { useMember } from '../../helper/base/useMember';
 import { OfflineMark } from '../../helper/widgets/offlineMark';
 import { useOnCreate } from '../../helper/base/useOnCreate';
-import { CustomAppBar, CustomDivider, CustommTextView } from '../../helper/widgets/customwidget';
+import {
+  AppBarWithHome,
+  CustomAppBar,
+  CustomDivider,
+  CustommTextView,
+} from '../../helper/widgets/customwidget';
 import { LoadingScreen } from '../../helper/widgets/loadingscreen';
 import { Scaffold } from '../../helper/widgets/scaffold';
 import { dividerGrey, TitledForm } from '../../helper/widgets/titledForm';
@@ -16,10 +21,11 @@ import { AssetListNotifier } from '../../notifiers/AssetListNotifier';
 import { AssetProfileNotifier } from '../../notifiers/AssetProfileNotifier';
 import { HomeNotifier } from '../../notifiers/HomeNotifier';
 import { LoginPresenter } from '../../presenter/LoginPresenter';
-import { PictureCarousel } from './PictureCarousel';
+import { Picture, PictureCarousel } from './PictureCarousel';
 import { profileRequest, showsRestrictedValues } from './profileRequest';
 import { CentredBox } from '../../helper/widgets/CentredBox';
 import { rehearse } from '../../helper/base/rehearse';
+import { blankPictureLoader } from '../../helper/widgets/CachedNetworkImage';
 
 function Line({ label, data }: { label: string; data: string }) {
   return (
@@ -119,14 +125,23 @@ export function AssetProfile({ source }: { source: string }) {
   );
 }
 
-/** A profile's cards without data, drawn unseen ahead of the first scan (see rehearse). */
+/**
+ * A profile's bar, its cards without data, its loading veil and a picture shown from memory,
+ * drawn unseen ahead of the first scan (see rehearse): let go once the picture begins to fade in.
+ */
 export function rehearseProfile(): void {
-  rehearse(
-    <ProfileCards
-      profile={DataProfile.fromJson({ Images: '' })}
-      // Three slots, as a profile with pictures has: its arrows and dots are drawn too.
-      images={['', '', '']}
-      restrictedShown={false}
-    />,
-  );
+  rehearse((done) => (
+    // The veil's spinner starts its animation first.
+    <Box onAnimationStart={(event) => event.target instanceof HTMLImageElement && done()}>
+      <AppBarWithHome title="Asset Information" onHome={() => undefined} />
+      <ProfileCards
+        profile={DataProfile.fromJson({ Images: '' })}
+        // Three slots, as a profile with pictures has: its arrows and dots are drawn too.
+        images={['', '', '']}
+        restrictedShown={false}
+      />
+      <Picture url="https://pictures.invalid/unseen" loader={blankPictureLoader} />
+      <LoadingScreen message="Loading..." shown />
+    </Box>
+  ));
 }

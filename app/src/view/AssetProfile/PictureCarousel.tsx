@@ -4,12 +4,17 @@ import { Box, CircularProgress, IconButton } from '@mui/material';
 import ErrorIcon from '@mui/icons-material/Error';
 import ArrowBackIosNewIcon from '@mui/icons-material/ArrowBackIosNew';
 import ArrowForwardIosIcon from '@mui/icons-material/ArrowForwardIos';
-import { CachedNetworkImage } from '../../helper/widgets/CachedNetworkImage';
+import {
+  CachedNetworkImage,
+  type CachedNetworkImageProps,
+} from '../../helper/widgets/CachedNetworkImage';
 
-function Picture({ url }: { url: string }) {
+/** One of the asset's pictures; its loader is the picture cache's unless one is given. */
+export function Picture({ url, loader }: Pick<CachedNetworkImageProps, 'url' | 'loader'>) {
   return (
     <CachedNetworkImage
       url={url}
+      {...(loader === undefined ? {} : { loader })}
       fit="cover"
       fadeInDurationMs={2000}
       fadeInCurve="ease-in"
