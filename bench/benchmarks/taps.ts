@@ -5,6 +5,7 @@ import { chooseMenteng } from '../../e2e/helpers/assetListJourney.ts';
 import { fillLaptopForm, labelPhoto, unitPhoto } from '../../e2e/helpers/registrationJourney.ts';
 import {
   densePhone,
+  median,
   ratio,
   resetStandin,
   type Benchmark,
@@ -213,18 +214,23 @@ async function countRoom(journey: Journey): Promise<void> {
 interface TapFigures {
   readonly timings: Timings;
   readonly scans: number[];
+  /** The plain page's tap, once before each walk. */
+  readonly plainTaps: number[];
 }
 
 /** The taps people use most, each timed from its input to its next paint, at one CPU slowdown. */
 async function everyTap(
   context: BrowserContext,
   baseURL: string,
+  plainURL: string,
   asset: string,
   rate: number,
 ): Promise<TapFigures> {
   const timings: Timings = [];
   const scans: number[] = [];
+  const plainTaps: number[] = [];
   for (const walk of [lookUp, register, countRoom]) {
+    plainTaps.push(await plainTap(context, plainURL, rate));
     await resetStandin(baseURL);
     const page = await context.newPage();
     await page.addInitScript(recorder);
@@ -242,7 +248,7 @@ async function everyTap(
     await walk({ page, time, baseURL, scans });
     await page.close();
   }
-  return { timings, scans };
+  return { timings, scans, plainTaps };
 }
 
 /**
@@ -277,8 +283,16 @@ export const taps: Benchmark = {
       const rows: Measurement[] = [];
       for (const rate of cpuRates) {
         const context = await browser.newContext({ baseURL, ...densePhone });
-        const plain = await plainTap(context, baselines.url('firstLoad'), rate);
-        const { timings, scans } = await everyTap(context, baseURL, asset, rate);
+        const { timings, scans, plainTaps } = await everyTap(
+          context,
+          baseURL,
+          baselines.url('firstLoad'),
+          asset,
+          rate,
+        );
+        // The machine's pace drifts within a run: its taps are set beside the plain page's
+        // middle one of three, each taken just before a walk.
+        const plain = median(plainTaps);
         await context.close();
         const [first = Number.NaN, warm = Number.NaN] = scans;
         rows.push(

@@ -31,6 +31,11 @@ function grabFrame(video: HTMLVideoElement): Promise<CameraFrame> | CameraFrame 
 
 export interface ScannerViewProps {
   readonly decoder: FrameDecoder;
+  /**
+   * The camera, asked for before the view is drawn, for its first opening; the view opens the
+   * camera itself when absent, and when it opens again.
+   */
+  readonly camera?: Promise<MediaStream>;
   /** The codes of each frame read (none when it shows none); answers whether to stop reading. */
   onFrame(frame: DecodedFrame): boolean;
   onClose(): void;
@@ -49,6 +54,7 @@ export interface ScannerViewProps {
  */
 export const ScannerView = memo(function ScannerView({
   decoder,
+  camera,
   onFrame,
   onClose,
   onFailure,
@@ -60,6 +66,7 @@ export const ScannerView = memo(function ScannerView({
   const [track, setTrack] = useState<MediaStreamTrack | null>(null);
   const [torchOn, setTorchOn] = useState(false);
   const [torchAvailable, setTorchAvailable] = useState(false);
+  const askedAhead = useRef(camera);
   const latest = useRef({ onFrame, onFailure });
   useEffect(() => {
     latest.current = { onFrame, onFailure };
@@ -76,7 +83,9 @@ export const ScannerView = memo(function ScannerView({
     const run = async () => {
       const readerReady = decoder.prepare();
       readerReady.catch(() => undefined);
-      const opened = await openRearCamera();
+      const ahead = askedAhead.current;
+      askedAhead.current = undefined;
+      const opened = await (ahead ?? openRearCamera());
       const video = videoRef.current;
       if (stopped || video === null) {
         stopCamera(opened);

@@ -23,10 +23,8 @@ import { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresen
 import { BasicAssetRegisterListPresenter } from '../../presenter/AssetRegisterListPresenter';
 import { BasicAssetRegisterPresenter } from '../../presenter/AssetRegisterPresenter';
 import { BasicAssetRegisterViewPresenter } from '../../presenter/AssetRegisterViewPresenter';
-import { warmUpRipple } from '../widgets/rippleRehearsal';
 import { lazyScreen } from './lazyScreen';
 import { once } from './once';
-import { rehearse } from './rehearse';
 import type { PageRoute, RouteSettings } from './navigator';
 
 type Builder = (argument: unknown) => PageRoute['builder'];
@@ -46,6 +44,17 @@ const all =
     for (const step of steps) step();
   };
 
+// The unseen drawings bring their code (a React root of their own) when first asked for, not with
+// the login screen.
+const warmUpRipple = once(() => {
+  void import('../widgets/rippleRehearsal').then((m) => m.rehearseRipple()).catch(() => undefined);
+});
+const warmUpScannerView = once(() =>
+  warmUpScanner((view) => {
+    void import('./rehearse').then((m) => m.rehearse(view)).catch(() => undefined);
+  }),
+);
+
 // Home's next taps: the drawer's screens and the scan, with the code reader's worker and wasm,
 // the scanner and the profile it opens (each drawn once unseen) and that profile's picture cache.
 // Each starts once.
@@ -56,7 +65,7 @@ const homeAhead = all(
   AssetProfileScreen.preload,
   warmUpRipple,
   warmUpProfile,
-  once(() => warmUpScanner(rehearse)),
+  warmUpScannerView,
   warmUpPictureCache,
 );
 

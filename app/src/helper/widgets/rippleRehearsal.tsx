@@ -4,7 +4,6 @@ import TouchRippleModule, {
   type TouchRippleActions,
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
-import { once } from '../base/once';
 import { rehearse } from '../base/rehearse';
 
 // The module exports the component; its typings declare only the render function inside it.
@@ -28,6 +27,6 @@ function StartedRipple({ onStarted }: { onStarted: () => void }) {
  * Starts a button's ripple once, unseen: a page's first press would otherwise make the ripple's
  * styles and animations while the finger is on the glass.
  */
-export const warmUpRipple = once(() => {
+export function rehearseRipple(): void {
   rehearse((done) => <StartedRipple onStarted={done} />);
-});
+}
