@@ -46,6 +46,7 @@ const all =
 
 // The unseen drawings bring their code (a React root of their own) when first asked for, not with
 // the login screen.
+// The login screen's one button has no ripple: home's first press is the first to need it.
 const warmUpRipple = once(() => {
   void import('../widgets/rippleRehearsal').then((m) => m.rehearseRipple()).catch(() => undefined);
 });
@@ -72,7 +73,7 @@ const homeAhead = all(
 // Compared exactly, in this order. Screens still to come show the under-construction page.
 // Every argument is plain data (a text), so a page can be built again from its name and argument.
 const table: readonly Entry[] = [
-  ['/', () => () => <LoginPage />, all(PreHomeScreen.preload, HomeScreen.preload, warmUpRipple)],
+  ['/', () => () => <LoginPage />, all(PreHomeScreen.preload, HomeScreen.preload)],
   // "Preparing Data" waits its seconds: home's next taps get ready meanwhile, not after it.
   ['/prehome', () => () => <PreHomeScreen />, all(HomeScreen.preload, homeAhead)],
   // Again from home, for a sign-in kept from before, which opens home at once.
