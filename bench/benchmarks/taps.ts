@@ -133,10 +133,13 @@ async function drawerItem(journey: Journey, item: string, shown: Locator): Promi
   await shown.waitFor({ timeout: 30_000 });
 }
 
-async function scanToProfile(journey: Journey, name: string): Promise<void> {
+/** Scans to the profile and keeps the press-to-picture time; the tap is timed when named. */
+async function scanToProfile(journey: Journey, name?: string): Promise<void> {
   const { page, time } = journey;
   const since = await page.evaluate(() => performance.now());
-  await time(name, () => button(page, 'Scan Asset').click());
+  const tap = () => button(page, 'Scan Asset').click();
+  if (name === undefined) await tap();
+  else await time(name, tap);
   // Timed by the page itself, watched every frame: a locator's wait looks again only every
   // half second once it has waited a while, which would lengthen a slow scan by up to that.
   const shown = await page.waitForFunction(pressToPicture, since, { timeout: 60_000 });
@@ -151,6 +154,9 @@ async function lookUp(journey: Journey): Promise<void> {
   await signIn(page, time);
   await scanToProfile(journey, 'Scan Asset, first');
   await scanToProfile(journey, 'Scan Asset, again');
+  // Two more, for a steadier warm scan to set the first beside.
+  await scanToProfile(journey);
+  await scanToProfile(journey);
   await drawerItem(
     journey,
     'Asset List',
@@ -294,7 +300,9 @@ export const taps: Benchmark = {
         // middle one of three, each taken just before a walk.
         const plain = median(plainTaps);
         await context.close();
-        const [first = Number.NaN, warm = Number.NaN] = scans;
+        const [first = Number.NaN, ...after] = scans;
+        // One scan's time drifts by half: the first is set beside the middle of the three after.
+        const warm = median(after);
         rows.push(
           {
             metric: `${rate}x: slowest of the ${timings.length} taps in each run`,
@@ -310,7 +318,7 @@ export const taps: Benchmark = {
             budget: tapBudget,
           })),
           {
-            metric: `${rate}x: first scan, tap to the profile with its first picture (baseline: the scan after it)`,
+            metric: `${rate}x: first scan, tap to the profile with its first picture (baseline: the middle of the three scans after it)`,
             value: Math.round(first),
             baseline: Math.round(warm),
             unit: 'ms',
