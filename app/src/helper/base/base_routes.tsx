@@ -45,8 +45,7 @@ const all =
   };
 
 // The unseen drawings bring their code (a React root of their own) when first asked for, not with
-// the login screen.
-// The login screen's one button has no ripple: home's first press is the first to need it.
+// the login screen. The login screen's one button has no ripple: home's first press needs it first.
 const warmUpRipple = once(() => {
   void import('../widgets/rippleRehearsal').then((m) => m.rehearseRipple()).catch(() => undefined);
 });

@@ -6,11 +6,11 @@ import { appTheme } from '../theme';
 /** The longest a rehearsal that waits for its content may stay: one that never finishes goes. */
 const longestRehearsalMs = 10_000;
 
-function Rehearsal({ children, onShown }: { children: ReactNode; onShown?: () => void }) {
+function Rehearsal({ children, onShown }: { children: ReactNode; onShown: () => void }) {
   // Runs after the effects of what it draws: the content's whole first showing has run. It
   // returns nothing: React would call a returned value as the effect's clean-up.
   useEffect(() => {
-    onShown?.();
+    onShown();
   }, [onShown]);
   return children;
 }
@@ -45,14 +45,10 @@ export function rehearse(content: ReactElement | ((done: () => void) => ReactEle
     }, 0);
   };
   const cap = setTimeout(letGo, longestRehearsalMs);
-  const drawn = typeof content === 'function' ? content(letGo) : content;
-  startTransition(() =>
-    root.render(
-      <ThemeProvider theme={appTheme}>
-        <Rehearsal {...(typeof content === 'function' ? {} : { onShown: letGo })}>
-          {drawn}
-        </Rehearsal>
-      </ThemeProvider>,
-    ),
-  );
+  // Plain content is done once its first showing has run.
+  const draw =
+    typeof content === 'function'
+      ? content
+      : (done: () => void) => <Rehearsal onShown={done}>{content}</Rehearsal>;
+  startTransition(() => root.render(<ThemeProvider theme={appTheme}>{draw(letGo)}</ThemeProvider>));
 }
