@@ -56,9 +56,9 @@ describe('ScannerView with the camera asked for before it was drawn', () => {
   });
 
   it('stops that camera when it arrives after the view has closed', async () => {
-    let arrive = (_stream: MediaStream) => undefined as void;
+    let arrive: (stream: MediaStream) => void = () => undefined;
     const track = trackOf();
-    const { unmount } = renderView(new Promise((resolve) => (arrive = resolve)));
+    const { unmount } = renderView(new Promise<MediaStream>((resolve) => (arrive = resolve)));
     unmount();
     arrive(streamOf(track));
     await waitFor(() => expect(track.stop).toHaveBeenCalled());
