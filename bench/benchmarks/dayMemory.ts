@@ -96,6 +96,8 @@ class Day {
   private steps = 0;
   start: Counts | null = null;
   startScriptMB = Number.NaN;
+  /** Once every kind of the day's work has been done once: its code has run. */
+  afterFirstRound: Counts | null = null;
   readonly samples: Counts[] = [];
 
   constructor(
@@ -110,6 +112,10 @@ class Day {
       this.start = await counts(this.cdp);
       this.startScriptMB = await scriptObjectsMB(this.cdp);
     } else if (this.steps % sampleEvery === 0) this.samples.push(await counts(this.cdp));
+  }
+
+  async firstRoundDone(): Promise<void> {
+    this.afterFirstRound = await counts(this.cdp);
   }
 
   async end(): Promise<Counts> {
@@ -259,6 +265,7 @@ async function workDay(day: Day, baseURL: string): Promise<void> {
     await goHome(day);
     await countRoom(day, baseURL, round);
     for (let i = 0; i < scansPerRound; i++) await scan(day);
+    if (round === 0) await day.firstRoundDone();
   }
 }
 
@@ -283,8 +290,10 @@ export const dayMemory: Benchmark = {
       await workDay(day, baseURL);
       const end = await day.end();
       const endScriptMB = await scriptObjectsMB(cdp);
-      const start = day.start;
-      if (start === null) throw new Error('The day ended before its first steps');
+      const { start, afterFirstRound } = day;
+      if (start === null || afterFirstRound === null) {
+        throw new Error('The day ended before its first steps');
+      }
       const series = (key: keyof Counts) => [start, ...day.samples, end].map((c) => c[key]);
       console.error(`  heap (MB) after ${startAfter}, every ${sampleEvery} steps, at the end:`);
       console.error(`    ${series('heapMB').join(', ')}`);
@@ -313,6 +322,15 @@ export const dayMemory: Benchmark = {
             unit,
           },
         ]),
+        // Much of the heap's growth from the start is the engine's compiled code of each kind of
+        // work's first runs; set beside the first round, it shows what the rest of the day adds.
+        {
+          metric:
+            'JavaScript heap at the end (baseline: after the first round, each kind of work done once)',
+          value: end.heapMB,
+          baseline: afterFirstRound.heapMB,
+          unit: 'MB',
+        },
         {
           metric: `script's own objects at the end, heap less compiled code (baseline: after ${startAfter} steps)`,
           value: endScriptMB,
