@@ -7,7 +7,7 @@ import {
   unitPhoto,
 } from '../../e2e/helpers/registrationJourney.ts';
 import { phone, resetStandin, type Benchmark, type Measurement } from '../harness.ts';
-import { answerScansAs, assetWithPictures } from '../scannedAsset.ts';
+import { answerScansAs, assetsWithPictures } from '../scannedAsset.ts';
 
 const label = 'VYN-BENCH-DAY';
 const rounds = 10;
@@ -280,10 +280,10 @@ export const dayMemory: Benchmark = {
     const browser = await chromium.launch(await cameraFilming(label));
     try {
       await resetStandin(baseURL);
-      const asset = await assetWithPictures(baseURL, 3);
+      const [asset = ''] = await assetsWithPictures(baseURL, 3, 1);
       const context = await browser.newContext({ baseURL, ...phone });
       const page = await context.newPage();
-      await answerScansAs(page, label, asset);
+      await answerScansAs(page, label, () => asset);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
       const day = new Day(page, cdp);

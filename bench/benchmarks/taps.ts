@@ -12,7 +12,7 @@ import {
   type Measurement,
   type Summary,
 } from '../harness.ts';
-import { answerScansAs, assetWithPictures } from '../scannedAsset.ts';
+import { answerScansAs, assetsWithPictures } from '../scannedAsset.ts';
 
 const cpuRates = [4, 6] as const;
 // Every tap as quick as the plain page's, give or take a tenth.
@@ -22,17 +22,24 @@ const firstScanBudget = 1.3;
 const label = 'VYN-BENCH-TAP';
 
 /**
- * Keeps every event the browser times (Event Timing: from the input to the next paint after its
- * handlers). Under 16 ms it reports none, so 16 stands for "16 or less". For the scans, it keeps
- * when each press came and when each downloaded picture was drawn (the frame after its load), on
- * the page's own clock.
+ * Keeps, for each event of a tap (press, release, click), when it came and how long until the
+ * frame after it had been painted: the task a frame's callback posts runs once that frame's paint
+ * is done. Event Timing measures the same but rounds to 8 ms, a quarter of a plain tap on a quick
+ * machine. For the scans, it keeps when each press came and when each downloaded picture was
+ * drawn (the frame after its load), on the page's own clock.
  */
 const recorder = `(() => {
   const events = [];
   window.tapBench = events;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) events.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const timed = (event) => {
+    const at = event.timeStamp;
+    requestAnimationFrame(() => {
+      const painted = new MessageChannel();
+      painted.port1.onmessage = () => events.push([at, performance.now() - at]);
+      painted.port2.postMessage(null);
+    });
+  };
+  for (const type of ['pointerdown', 'pointerup', 'click']) addEventListener(type, timed, true);
   const presses = [];
   const pictures = [];
   window.scanBench = { presses, pictures };
@@ -59,16 +66,23 @@ function pressToPicture(since: number): number | null {
   return press === undefined || picture === undefined ? null : picture - press;
 }
 
-/** Taps and answers its input-to-next-paint time: the slowest event the tap set off. */
+/** Taps and answers its input-to-next-paint time: the slowest of its three events, in ms. */
 async function timedTap(page: Page, tap: () => Promise<void>): Promise<number> {
   const from = await page.evaluate(() => performance.now());
   await tap();
-  // The entries come after the paint they end at.
-  await page.waitForTimeout(300);
-  const events = await page.evaluate(
-    () => (window as unknown as { tapBench: [number, number][] }).tapBench,
-  );
-  return Math.max(16, ...events.filter(([at]) => at >= from).map(([, ms]) => ms));
+  // Read after the paint, not watched: a watch would run in the very frame it times.
+  for (let wait = 0; wait < 30_000; wait += 300) {
+    await page.waitForTimeout(300);
+    const times = await page.evaluate(
+      (since) =>
+        (window as unknown as { tapBench: [number, number][] }).tapBench
+          .filter(([at]) => at >= since)
+          .map(([, ms]) => ms),
+      from,
+    );
+    if (times.length >= 3) return Math.round(Math.max(...times));
+  }
+  throw new Error('A tap was never followed by a paint');
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -107,6 +121,10 @@ interface Journey {
   readonly baseURL: string;
   /** Press to the scanned asset's profile drawn with its first picture, in ms. */
   readonly scans: number[];
+  /** Distinct assets with three pictures each, none shared. */
+  readonly assets: readonly string[];
+  /** Names the asset the next scans open. */
+  readonly scanAs: (barcode: string) => void;
 }
 
 /** A person looks at a new screen for a moment before tapping: the screen has settled. */
@@ -150,12 +168,22 @@ async function scanToProfile(journey: Journey, name?: string): Promise<void> {
 }
 
 async function lookUp(journey: Journey): Promise<void> {
-  const { page, time } = journey;
+  const { page, time, assets, scanAs } = journey;
+  const [first = '', ...others] = assets;
   await signIn(page, time);
+  // The test driver adds a script of its own to the page the first time it waits on the page's
+  // clock (some 50 ms at 6x): here, not inside the first scan.
+  await page.waitForFunction(() => true);
+  scanAs(first);
   await scanToProfile(journey, 'Scan Asset, first');
-  await scanToProfile(journey, 'Scan Asset, again');
-  // Two more, for a steadier warm scan to set the first beside.
-  await scanToProfile(journey);
+  // Three more, each of an asset whose pictures the phone has not kept yet, as the first's were
+  // not: a steadier warm scan, which differs from the first only in its code having run.
+  for (const [n, other] of others.entries()) {
+    scanAs(other);
+    await scanToProfile(journey, n === 0 ? 'Scan Asset, again' : undefined);
+  }
+  // And the first asset again, its pictures kept.
+  scanAs(first);
   await scanToProfile(journey);
   await drawerItem(
     journey,
@@ -175,9 +203,10 @@ async function lookUp(journey: Journey): Promise<void> {
   await drawerItem(journey, 'Logout', page.getByRole('button', { name: 'Login' }));
 }
 
-async function register({ page, time, baseURL, scans }: Journey): Promise<void> {
+async function register(journey: Journey): Promise<void> {
+  const { page, time, baseURL } = journey;
   await signIn(page);
-  await drawerItem({ page, time, baseURL, scans }, 'Register New Asset', registrationList(page));
+  await drawerItem(journey, 'Register New Asset', registrationList(page));
   await fillLaptopForm(page, 'laptop tap one');
   await time('Add New Asset', () => button(page, 'Add New Asset').click());
   await capture(page);
@@ -229,18 +258,22 @@ async function everyTap(
   context: BrowserContext,
   baseURL: string,
   plainURL: string,
-  asset: string,
+  assets: readonly string[],
   rate: number,
 ): Promise<TapFigures> {
   const timings: Timings = [];
   const scans: number[] = [];
   const plainTaps: number[] = [];
+  let scanned = '';
+  const scanAs = (barcode: string) => {
+    scanned = barcode;
+  };
   for (const walk of [lookUp, register, countRoom]) {
     plainTaps.push(await plainTap(context, plainURL, rate));
     await resetStandin(baseURL);
     const page = await context.newPage();
     await page.addInitScript(recorder);
-    await answerScansAs(page, label, asset);
+    await answerScansAs(page, label, () => scanned);
     const cdp = await context.newCDPSession(page);
     // Each walk signs in anew: the sign-in the walk before kept is let go, the cached code stays.
     await cdp.send('Storage.clearDataForOrigin', {
@@ -251,7 +284,7 @@ async function everyTap(
     const time: Time = async (name, tap) => {
       timings.push([name, await timedTap(page, tap)]);
     };
-    await walk({ page, time, baseURL, scans });
+    await walk({ page, time, baseURL, scans, assets, scanAs });
     await page.close();
   }
   return { timings, scans, plainTaps };
@@ -276,7 +309,7 @@ async function plainTap(context: BrowserContext, url: string, rate: number): Pro
 /**
  * Input to next paint of the taps people use most, first visits included, at 4x and 6x CPU
  * slowdown, each beside the plain page's tap at the same slowdown; and the first scan to a
- * profile with pictures beside the scan after it.
+ * profile with pictures beside the scans of other assets after it.
  */
 export const taps: Benchmark = {
   name: `The most used taps, input to next paint, at ${cpuRates.join('x and ')}x CPU slowdown`,
@@ -285,7 +318,7 @@ export const taps: Benchmark = {
     const browser = await chromium.launch(await cameraFilming(label));
     try {
       await resetStandin(baseURL);
-      const asset = await assetWithPictures(baseURL, 3);
+      const assets = await assetsWithPictures(baseURL, 3, 4);
       const rows: Measurement[] = [];
       for (const rate of cpuRates) {
         const context = await browser.newContext({ baseURL, ...densePhone });
@@ -293,7 +326,7 @@ export const taps: Benchmark = {
           context,
           baseURL,
           baselines.url('firstLoad'),
-          asset,
+          assets,
           rate,
         );
         // The machine's pace drifts within a run: its taps are set beside the plain page's
@@ -301,6 +334,7 @@ export const taps: Benchmark = {
         const plain = median(plainTaps);
         await context.close();
         const [first = Number.NaN, ...after] = scans;
+        const kept = after.pop() ?? Number.NaN;
         // One scan's time drifts by half: the first is set beside the middle of the three after.
         const warm = median(after);
         rows.push(
@@ -318,11 +352,17 @@ export const taps: Benchmark = {
             budget: tapBudget,
           })),
           {
-            metric: `${rate}x: first scan, tap to the profile with its first picture (baseline: the middle of the three scans after it)`,
+            metric: `${rate}x: first scan, tap to the profile with its first picture (baseline: the middle of the three scans of other assets after it)`,
             value: Math.round(first),
             baseline: Math.round(warm),
             unit: 'ms',
             budget: firstScanBudget,
+          },
+          {
+            metric: `${rate}x: first scan (baseline: the same asset scanned again, its pictures kept)`,
+            value: Math.round(first),
+            baseline: Math.round(kept),
+            unit: 'ms',
           },
         );
       }
