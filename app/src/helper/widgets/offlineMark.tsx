@@ -1,12 +1,17 @@
 import { Box, Typography } from '@mui/material';
 import CloudOffIcon from '@mui/icons-material/CloudOff';
 
+// Kept: a date's toLocale…String with options builds a formatter on every call, and the outbox's
+// line, redrawn for every item sent, shows a time.
+const timeOfDay = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit' });
+const dayOfMonth = new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short' });
+
 /** "14:32" today, "24 Dec 14:32" on another day: when something was kept or sent. */
 export function clockText(at: number, now = Date.now()): string {
   const when = new Date(at);
-  const time = when.toLocaleTimeString('en-GB', { hour: '2-digit', minute: '2-digit' });
+  const time = timeOfDay.format(when);
   if (when.toDateString() === new Date(now).toDateString()) return time;
-  return `${when.toLocaleDateString('en-GB', { day: 'numeric', month: 'short' })} ${time}`;
+  return `${dayOfMonth.format(when)} ${time}`;
 }
 
 /** The mark's words: an answer kept at that time, or 0 for what the phone made itself. */
