@@ -178,15 +178,16 @@ async function drained(page: Page, items: Row[]): Promise<number> {
       new Promise<number>((resolve) => {
         let started = 0;
         let seenWaiting = false;
-        const line = () =>
-          [...document.querySelectorAll('button')].find(
-            (b) => /waiting to send|All sent/.test(b.textContent ?? '') && b.checkVisibility(),
-          )?.textContent ?? '';
+        // A line showing these words; it is asked whether it is seen only when one has them,
+        // since that asks for a layout the page would not have made then.
+        const shows = (words: RegExp) =>
+          [...document.querySelectorAll('button')].some(
+            (b) => words.test(b.textContent ?? '') && b.checkVisibility(),
+          );
         // Watched without polling, so that the watching adds no work of its own.
         const check = () => {
-          const text = line();
-          seenWaiting ||= text.includes('waiting to send');
-          if (seenWaiting && text.startsWith('All sent')) {
+          seenWaiting ||= shows(/waiting to send/);
+          if (seenWaiting && shows(/^All sent/)) {
             observer.disconnect();
             resolve(performance.now() - started);
           }
