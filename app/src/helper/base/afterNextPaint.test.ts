@@ -38,4 +38,16 @@ describe('useAfterPaint', () => {
     await vi.runAllTimersAsync();
     expect(calls).toEqual(['after']);
   });
+
+  it('runs the work as it stood at the tap, not as the screen gave it before the frame', async () => {
+    const calls: string[] = [];
+    const { result, rerender } = renderHook(({ name }) => useAfterPaint(() => calls.push(name)), {
+      initialProps: { name: 'tapped' },
+    });
+    result.current();
+    rerender({ name: 'typed later' });
+    vi.advanceTimersToNextFrame();
+    await vi.runAllTimersAsync();
+    expect(calls).toEqual(['tapped']);
+  });
 });

@@ -13,7 +13,8 @@ export function afterNextPaint(): Promise<void> {
 /**
  * A tap's handler whose work starts once the browser has drawn the tap itself (the pressed
  * button), so the tap is answered on screen before the screen redraws for what it does. Taps
- * before then count as the one tap, as they would on a button that its work disables.
+ * before then count as the one tap, as they would on a button that its work disables. The work
+ * is the screen's as it stood at the tap: what is typed before it starts does not change it.
  */
 export function useAfterPaint<A extends unknown[]>(
   work: (...args: A) => void,
@@ -26,9 +27,10 @@ export function useAfterPaint<A extends unknown[]>(
   return useCallback((...args: A) => {
     if (waiting.current) return;
     waiting.current = true;
+    const tapped = latest.current;
     void afterNextPaint().then(() => {
       waiting.current = false;
-      latest.current(...args);
+      tapped(...args);
     });
   }, []);
 }

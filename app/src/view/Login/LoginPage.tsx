@@ -68,16 +68,15 @@ export function LoginPage() {
   // Back does nothing here: there is nowhere to go before signing in.
   useBackHandler(() => undefined);
 
-  const login = async (nipTapped: string, passwordTapped: string) => {
-    if (!(await presenter.loginClick(nipTapped, passwordTapped))) return;
+  const login = async () => {
+    if (!(await presenter.loginClick(nip, password))) return;
     // The screen stays below the next one: it must not keep the password.
     setPassword('');
     navigator.pushNamed('/prehome');
   };
 
-  // What the fields held at the tap is what signs in, not what was typed after it.
-  const submit = useAfterPaint((nipTapped: string, passwordTapped: string) => {
-    if (presenter.state !== ViewState.Busy) void login(nipTapped, passwordTapped);
+  const submit = useAfterPaint(() => {
+    if (presenter.state !== ViewState.Busy) void login();
   });
   return (
     <Box
@@ -93,7 +92,7 @@ export function LoginPage() {
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          submit(nip, password);
+          submit();
         }}
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', px: 3, pb: 4 }}
       >
