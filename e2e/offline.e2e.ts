@@ -25,6 +25,35 @@ test('the installed app opens without a network, and a login then fails with its
   await expect(page.getByRole('alert')).toHaveText('Failed Connect to server.');
 });
 
+test('an install cut off by a lost signal is made again once the signal returns, so the app opens offline', async ({
+  page,
+  context,
+}) => {
+  // The worker's install fetches the whole shell; the signal is lost while it fetches the scanner.
+  let cutOff: () => void = () => undefined;
+  const installCutOff = new Promise<void>((resolve) => (cutOff = resolve));
+  await context.route('**/*.wasm', async (route) => {
+    cutOff();
+    await route.abort('internetdisconnected');
+  });
+  await page.goto('/');
+  await installCutOff;
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active),
+    )
+    .toBeUndefined();
+  await context.unroute('**/*.wasm');
+  await context.setOffline(true);
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 20_000,
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});
+
 test('the manifest makes the app installable as "VYN Asset Access"', async ({ page, request }) => {
   await page.goto('/');
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
