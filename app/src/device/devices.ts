@@ -7,6 +7,7 @@ import {
   type ContinuousScanner,
   type FileStore,
 } from './types';
+import { openRearCamera, releaseCamera } from './scanner/camera';
 import { scannerUnavailable } from './scanner/scanOutcome';
 
 function scannerLoadFailed(error: unknown): never {
@@ -16,11 +17,24 @@ function scannerLoadFailed(error: unknown): never {
   );
 }
 
+let cameraAskedAtTap: Promise<MediaStream> | null = null;
+
 /** The phone's scanner; its view and code reader load on the first scan. */
 export const barcodeScanner: BarcodeScanner = {
+  startCamera() {
+    if (cameraAskedAtTap !== null) return;
+    cameraAskedAtTap = openRearCamera();
+    // Its failure is the scanner's to report, once drawn.
+    cameraAskedAtTap.catch(() => undefined);
+  },
   async scan() {
-    const session = await import('./scanner/scanSession').catch(scannerLoadFailed);
-    return session.openScanner();
+    const camera = cameraAskedAtTap ?? undefined;
+    cameraAskedAtTap = null;
+    const session = await import('./scanner/scanSession').catch((error: unknown) => {
+      if (camera !== undefined) releaseCamera(camera);
+      return scannerLoadFailed(error);
+    });
+    return session.openScanner(camera);
   },
 };
 

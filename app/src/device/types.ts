@@ -23,6 +23,11 @@ export const permissionNotGranted = 'PERMISSION_NOT_GRANTED';
 
 /** Opens a full-screen camera view and completes with the text of the first code it reads. */
 export interface BarcodeScanner {
+  /**
+   * Asks for the camera at the tap that starts a scan, a frame before the scanner is drawn: the
+   * camera takes longest to start. The scan() that follows takes that camera.
+   */
+  startCamera(): void;
   scan(): Promise<string>;
 }
 

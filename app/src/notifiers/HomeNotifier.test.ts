@@ -3,7 +3,7 @@ import { PlatformError, ScanCancelledError, type BarcodeScanner } from '../devic
 import { HomeNotifier } from './HomeNotifier';
 
 function notifierScanning(scan: BarcodeScanner['scan']) {
-  const notifier = new HomeNotifier({ scan });
+  const notifier = new HomeNotifier({ scan, startCamera: vi.fn() });
   notifier.scannedCode = 'EARLIER';
   const notified = vi.fn();
   notifier.addListener(notified);

@@ -14,6 +14,11 @@ export class HomeNotifier extends ChangeNotifier {
     super();
   }
 
+  /** The tap on "Scan Asset": the camera starts now, while the tap is drawn, before the scan. */
+  startScan(): void {
+    this.scanner.startCamera();
+  }
+
   /**
    * True with the code kept (an empty one too); false when the scanner cannot run, whatever
    * the reason. A cancel is not caught: the caller's scan simply ends.

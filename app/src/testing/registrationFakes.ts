@@ -58,6 +58,7 @@ export function fakeDevices(files = new MemoryFiles(), drafts: DraftStore = fres
   const photos: (PickedFile | null)[] = [];
   const devices = {
     scanner: {
+      startCamera: vi.fn(),
       scan: vi.fn(async () => {
         const next = scans.shift() ?? new ScanCancelledError();
         if (next instanceof Error) throw next;

@@ -29,6 +29,11 @@ export function stopCamera(stream: MediaStream): void {
   for (const track of stream.getTracks()) track.stop();
 }
 
+/** Releases a camera asked for and not used, once it opens. */
+export function releaseCamera(camera: Promise<MediaStream>): void {
+  camera.then(stopCamera, () => undefined);
+}
+
 export function hasTorch(track: MediaStreamTrack): boolean {
   if (typeof track.getCapabilities !== 'function') return false;
   const capabilities: TorchCapabilities = track.getCapabilities();

@@ -46,7 +46,11 @@ export function Home() {
     else showToast(scanFailedMessage, 'short', 'bottom');
   };
 
-  const onScan = useAfterPaint(() => void scan());
+  const scanAfterPaint = useAfterPaint(() => void scan());
+  const onScan = () => {
+    home.startScan();
+    scanAfterPaint();
+  };
 
   const logout = () => {
     setLogoutOpen(false);
