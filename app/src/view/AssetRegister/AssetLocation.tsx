@@ -10,6 +10,7 @@ import LayersIcon from '@mui/icons-material/Layers';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import WidgetsIcon from '@mui/icons-material/Widgets';
+import { afterNextPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead } from '../../helper/base/registry';
 import { CustomAppBarNoHome, CustommTextView } from '../../helper/widgets/customwidget';
@@ -80,12 +81,17 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   };
 
   const addNewAsset = async () => {
+    // The next screen comes after the tap is drawn: a quick answer would otherwise draw it in
+    // the tap's own frame. The form goes at once.
+    const tapDrawn = afterNextPaint();
     const kept = answer.current;
     if (kept !== null) {
+      await tapDrawn;
       navigator.pushScreen('RegisterAsset', presenter.registrationId(kept));
       return;
     }
     const saved = await presenter.saveAssetRegister(formValues(form, nip));
+    await tapDrawn;
     if (saved === null) return;
     if (saved === false) {
       showToast(presenter.message);
