@@ -1,3 +1,5 @@
+import { checkWhenOnline } from './signalChecks';
+
 /** What installShell needs of navigator.serviceWorker. */
 export interface WorkerContainer {
   getRegistration(): Promise<
@@ -13,23 +15,13 @@ export interface WorkerContainer {
  * nothing to open offline. Stops watching once a worker is active.
  */
 export function installShell(register: () => void, workers: WorkerContainer): void {
-  let checking = false;
-  const retry = () => {
-    if (checking || !navigator.onLine || document.visibilityState !== 'visible') return;
-    checking = true;
-    void workers
-      .getRegistration()
-      .then((registration) => {
-        const installed =
-          registration !== undefined &&
-          (registration.active ?? registration.waiting ?? registration.installing) !== null;
-        if (!installed) register();
-      })
-      .catch(() => undefined)
-      .finally(() => {
-        checking = false;
-      });
-  };
+  const retry = checkWhenOnline(async () => {
+    const registration = await workers.getRegistration();
+    const installed =
+      registration !== undefined &&
+      (registration.active ?? registration.waiting ?? registration.installing) !== null;
+    if (!installed) register();
+  });
   window.addEventListener('online', retry);
   document.addEventListener('visibilitychange', retry);
   void workers.ready.then(() => {

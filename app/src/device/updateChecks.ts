@@ -1,3 +1,5 @@
+import { checkWhenOnline } from './signalChecks';
+
 /** How often the app asks for a new version while it stays open. */
 export const updateCheckEveryMs = 5 * 60 * 1000;
 
@@ -11,18 +13,8 @@ export function keepCheckingForUpdates(registration: {
   /** ServiceWorkerRegistration.update: fetches the worker and installs it when it changed. */
   update(): Promise<unknown>;
 }): () => void {
-  let checking = false;
-  const check = () => {
-    if (checking || !navigator.onLine || document.visibilityState !== 'visible') return;
-    checking = true;
-    void registration
-      .update()
-      // With no answer now (no signal, the server away) the next check asks again.
-      .catch(() => undefined)
-      .finally(() => {
-        checking = false;
-      });
-  };
+  // With no answer now (no signal, the server away) the next check asks again.
+  const check = checkWhenOnline(() => registration.update());
   document.addEventListener('visibilitychange', check);
   window.addEventListener('focus', check);
   const timer = window.setInterval(check, updateCheckEveryMs);
