@@ -17,7 +17,7 @@ import {
   RegisterAssetScreen,
 } from '../../view/AssetRegister/screens';
 import { warmUpPictureCache } from '../../device/imageCache/pictureLoader';
-import { warmUpScanner } from '../../device/scanner/warmUp';
+import { wakeCaptureService, warmUpScanner } from '../../device/scanner/warmUp';
 import { OutboxScreen } from '../../view/Outbox/screens';
 import { BasicAssetLocationPresenter } from '../../presenter/AssetLocationPresenter';
 import { BasicAssetRegisterListPresenter } from '../../presenter/AssetRegisterListPresenter';
@@ -75,8 +75,9 @@ const table: readonly Entry[] = [
   ['/', () => () => <LoginPage />, all(PreHomeScreen.preload, HomeScreen.preload)],
   // "Preparing Data" waits its seconds: home's next taps get ready meanwhile, not after it.
   ['/prehome', () => () => <PreHomeScreen />, all(HomeScreen.preload, homeAhead)],
-  // Again from home, for a sign-in kept from before, which opens home at once.
-  ['/home', () => () => <HomeScreen />, homeAhead],
+  // Again from home, for a sign-in kept from before, which opens home at once; the capture
+  // service each time home is in front again.
+  ['/home', () => () => <HomeScreen />, all(homeAhead, wakeCaptureService)],
   [
     '/assetregister',
     () => () => <AssetRegisterListScreen presenter={new BasicAssetRegisterListPresenter()} />,
