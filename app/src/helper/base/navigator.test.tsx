@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   Navigator,
   NavigatorView,
@@ -201,5 +201,20 @@ describe('Navigator', () => {
     navigator.pop();
     runIdle();
     expect(ahead).toEqual(['/', '/home', 'viewer', '/home']);
+  });
+
+  it('looks ahead from the page in front again when the app comes back into view', () => {
+    const { navigator, ahead, runIdle } = setup();
+    navigator.pushNamed('/home');
+    render(<NavigatorView navigator={navigator} />);
+    runIdle();
+    const visibility = vi.spyOn(document, 'visibilityState', 'get');
+    for (const state of ['hidden', 'visible'] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    visibility.mockRestore();
+    runIdle();
+    expect(ahead).toEqual(['/', '/home', '/home']);
   });
 });

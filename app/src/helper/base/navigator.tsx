@@ -177,6 +177,13 @@ export class Navigator extends ChangeNotifier {
     return description.kind === 'route' ? this.resolve(settings) : this.screens(settings);
   }
 
+  /** The app is in view again after a while away: the page in front looks ahead once more. */
+  lookAheadAgain(): void {
+    const description = this.pages[this.pages.length - 1]?.description ?? null;
+    const route = description === null ? null : this.routeOf(description);
+    if (route !== null) this.lookAhead(route);
+  }
+
   private open(description: PageDescription): boolean {
     const route = this.routeOf(description);
     if (route === null) {
@@ -308,8 +315,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const pages = useDrawnStack(navigator);
   useEffect(() => {
     const onPop = (event: PopStateEvent) => navigator.handlePopState(event.state);
+    // What a look-ahead readied may have gone while the app was out of view.
+    const onShown = () => {
+      if (document.visibilityState === 'visible') navigator.lookAheadAgain();
+    };
     window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
+    document.addEventListener('visibilitychange', onShown);
+    return () => {
+      window.removeEventListener('popstate', onPop);
+      document.removeEventListener('visibilitychange', onShown);
+    };
   }, [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
