@@ -10,7 +10,7 @@ import LayersIcon from '@mui/icons-material/Layers';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
 import MeetingRoomIcon from '@mui/icons-material/MeetingRoom';
 import WidgetsIcon from '@mui/icons-material/Widgets';
-import { afterNextPaint } from '../../helper/base/afterNextPaint';
+import { useAfterPaint } from '../../helper/base/afterNextPaint';
 import { useNavigator } from '../../helper/base/navigator';
 import { useRead } from '../../helper/base/registry';
 import { CustomAppBarNoHome, CustommTextView } from '../../helper/widgets/customwidget';
@@ -81,17 +81,12 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
   };
 
   const addNewAsset = async () => {
-    // The next screen comes after the tap is drawn: a quick answer would otherwise draw it in
-    // the tap's own frame. The form goes at once.
-    const tapDrawn = afterNextPaint();
     const kept = answer.current;
     if (kept !== null) {
-      await tapDrawn;
       navigator.pushScreen('RegisterAsset', presenter.registrationId(kept));
       return;
     }
     const saved = await presenter.saveAssetRegister(formValues(form, nip));
-    await tapDrawn;
     if (saved === null) return;
     if (saved === false) {
       showToast(presenter.message);
@@ -101,6 +96,9 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
     if (presenter.queuedId !== null) showToast(queuedMessage, 'long');
     navigator.pushScreen('RegisterAssetPost', presenter.registrationId(saved));
   };
+  // The form goes once the tap is drawn: sent at once, a quick answer's handling and the next
+  // screen would be drawn in the tap's own frame.
+  const onAddNewAsset = useAfterPaint(() => void addNewAsset());
 
   const catalogue = form.catalogue;
   const ready = isReady(form) && catalogue !== null;
@@ -181,7 +179,7 @@ export function AssetLocation({ presenter }: { presenter: BasicAssetLocationPres
             <Button
               variant="contained"
               startIcon={<AddIcon />}
-              onClick={() => void addNewAsset()}
+              onClick={onAddNewAsset}
               sx={{ minWidth: '60vw', borderRadius: '8px' }}
             >
               Add New Asset
