@@ -24,6 +24,8 @@ test('a registration saved locally, found under "Local Storage", and uploaded fr
 }) => {
   await openRegistrationList(page, '1002', 'staff123');
   await fillNewAssetForm(page, assetName);
+  // The capture screen opens on the service's answer, so the form has arrived by then.
+  await expect(page.getByRole('button', { name: 'Scan barcode' })).toBeVisible();
   const [created] = await standin.jsonBodies('InsertAssetRegister');
   expect(created).toMatchObject({
     assetname: 'LAPTOP RUANG RAPAT',
